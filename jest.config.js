@@ -1,0 +1,54 @@
+// Three projects: the app (React Native preset), the content SDK and the demo station
+// (plain Node, so the SDK's HTTP client talks real HTTP to the demo station).
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-picker',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@native-html/.*',
+  'react-native-.*',
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'dom-serializer',
+  'domelementtype',
+  'css-select',
+  'css-what',
+  'boolbase',
+  'nth-check',
+  'entities',
+  'stringify-entities',
+  'character-entities.*',
+  '@noble/.*',
+  'nitro.*',
+  'lottie-react-native',
+  '@lottiefiles/.*',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
+
+const nodeProject = (name, roots) => ({
+  displayName: name,
+  testEnvironment: 'node',
+  roots,
+  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns,
+});
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+      transformIgnorePatterns,
+    },
+    nodeProject('sdk', ['<rootDir>/packages/scribeon-sdk']),
+    nodeProject('station', ['<rootDir>/packages/demo-station']),
+  ],
+};
