@@ -1,0 +1,15 @@
+/** One address the connectivity checker tries. */
+export interface ProbeTarget {
+  /** A host name or IP address; on web, an http(s) address to fetch. */
+  readonly host: string;
+  readonly port: number;
+}
+
+/** A TCP connect with a time limit (on web: an HTTP reachability check). */
+export interface TcpProbe {
+  /**
+   * Whether a connection to host:port could be opened within timeoutMs. The
+   * connection is closed at once; this never rejects.
+   */
+  connectWithin(host: string, port: number, timeoutMs: number): Promise<boolean>;
+}
