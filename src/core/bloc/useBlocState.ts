@@ -1,0 +1,14 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { Bloc } from './Bloc';
+
+/** The holder's current state; the component redraws on each new state. */
+export function useBlocState<State>(bloc: Bloc<unknown, State>): State {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = bloc.states$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [bloc],
+  );
+  return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
+}
