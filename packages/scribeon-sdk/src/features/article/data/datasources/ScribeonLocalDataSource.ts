@@ -1,0 +1,111 @@
+import { CacheException } from '../../../../core/error/exceptions';
+import { now } from '../../../../core/helpers/clock';
+import { asObject, readList, requireList, requireString } from '../../../../core/helpers/json';
+import { LocalStorageService } from '../../../../core/services/LocalStorageService';
+import type { Article } from '../../domain/entities/Article';
+import { Author } from '../../domain/entities/Author';
+import type { ScribeonMenuItem } from '../../domain/entities/ScribeonMenuItem';
+import { ArticleModel } from '../models/ArticleModel';
+import { parseIsoDateTime, toLocalIsoString } from '../models/isoDate';
+import { MenuItemModel } from '../models/MenuItemModel';
+
+export const CACHED_ARTICLE = 'CACHED_ARTICLE_';
+export const CACHED_CATEGORY_ARTICLES = 'CACHED_CATEGORY_ARTICLES_';
+export const CACHED_MENU = 'CACHED_MENU';
+
+/** How long a stored entry is used after it was written. */
+export const CACHE_FRESHNESS_MS = 60 * 60 * 1000;
+
+/**
+ * The offline copy: articles, listings (by category slug, tag or job area, one shared key space)
+ * and the menu, each usable for one hour after it was stored.
+ */
+export abstract class ScribeonLocalDataSource {
+  abstract cacheArticle(article: Article): Promise<void>;
+  /** The stored article when its entry exists and is fresh; otherwise CacheException. */
+  abstract getArticleFromCache(id: string): Promise<Article>;
+  abstract cacheCategoryArticles(articles: readonly Article[], key: string): Promise<void>;
+  /** The stored listing when it exists, is fresh and is not empty; otherwise CacheException. */
+  abstract getCategoryArticles(key: string): Promise<Article[]>;
+  abstract cacheMenu(items: readonly ScribeonMenuItem[]): Promise<void>;
+  /** The stored menu (top-level items only) when it exists and is fresh; otherwise CacheException. */
+  abstract getMenuItems(): Promise<ScribeonMenuItem[]>;
+  /** Authors are not stored: an author with id 0 and empty texts. */
+  abstract getAuthor(): Promise<Author>;
+  /** The offline answer of searches, author listings and videos: an empty list. */
+  abstract getSearchArticles(): Promise<Article[]>;
+}
+
+export class ScribeonLocalDataSourceImpl extends ScribeonLocalDataSource {
+  constructor(private readonly storage: LocalStorageService) {
+    super();
+  }
+
+  async cacheArticle(article: Article): Promise<void> {
+    this.store(CACHED_ARTICLE + article.id, 'article', ArticleModel.fromEntity(article).toJson());
+  }
+
+  async getArticleFromCache(id: string): Promise<Article> {
+    const entry = await this.readFresh(CACHED_ARTICLE + id);
+    return this.decode(() => ArticleModel.fromJson(entry.article));
+  }
+
+  async cacheCategoryArticles(articles: readonly Article[], key: string): Promise<void> {
+    this.store(
+      CACHED_CATEGORY_ARTICLES + key,
+      'articles',
+      articles.map((a) => ArticleModel.fromEntity(a).toJson()),
+    );
+  }
+
+  async getCategoryArticles(key: string): Promise<Article[]> {
+    const entry = await this.readFresh(CACHED_CATEGORY_ARTICLES + key);
+    const articles = this.decode(() => readList(requireList(entry, 'articles'), ArticleModel.fromJson));
+    if (articles.length === 0) throw new CacheException();
+    return articles;
+  }
+
+  async cacheMenu(items: readonly ScribeonMenuItem[]): Promise<void> {
+    this.store(CACHED_MENU, 'menu', items.map((i) => MenuItemModel.fromEntity(i).toJson()));
+  }
+
+  async getMenuItems(): Promise<ScribeonMenuItem[]> {
+    const entry = await this.readFresh(CACHED_MENU);
+    return this.decode(() => readList(requireList(entry, 'menu'), MenuItemModel.fromJson));
+  }
+
+  async getAuthor(): Promise<Author> {
+    return Author.empty(0);
+  }
+
+  async getSearchArticles(): Promise<Article[]> {
+    return [];
+  }
+
+  private store(key: string, field: string, value: unknown): void {
+    this.storage.setData(key, { date: toLocalIsoString(now()), [field]: value });
+  }
+
+  /** The stored object under the key, or CacheException when it is absent, unreadable or an hour old. */
+  private async readFresh(key: string): Promise<Record<string, unknown>> {
+    const stored = await this.storage.getData<unknown>(key);
+    if (stored === undefined || stored === null) throw new CacheException();
+    const entry = this.decode(() => asObject(typeof stored === 'string' ? JSON.parse(stored) : stored));
+    const storedAt = this.decode(() => parseIsoDateTime(requireString(entry, 'date')));
+    if (!storedAt || !isFresh(storedAt)) throw new CacheException();
+    return entry;
+  }
+
+  /** A damaged entry counts as no entry. */
+  private decode<T>(read: () => T): T {
+    try {
+      return read();
+    } catch {
+      throw new CacheException();
+    }
+  }
+}
+
+function isFresh(storedAt: Date): boolean {
+  return now().getTime() - CACHE_FRESHNESS_MS < storedAt.getTime();
+}

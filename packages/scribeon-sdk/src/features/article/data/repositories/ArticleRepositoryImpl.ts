@@ -1,0 +1,206 @@
+import { CacheException, ServerException } from '../../../../core/error/exceptions';
+import { Failure } from '../../../../core/error/Failure';
+import { left, right, type Either } from '../../../../core/helpers/either';
+import type { NetworkInfo } from '../../../../core/network/NetworkInfo';
+import type { Article } from '../../domain/entities/Article';
+import type { Author } from '../../domain/entities/Author';
+import type { HomeSection } from '../../domain/entities/HomeSection';
+import type { PodcastShow } from '../../domain/entities/PodcastShow';
+import type { RadioShowInfo } from '../../domain/entities/RadioShowInfo';
+import type { ScheduledShow } from '../../domain/entities/ScheduledShow';
+import type { ScribeonMenuItem } from '../../domain/entities/ScribeonMenuItem';
+import { ArticleRepository } from '../../domain/repositories/ArticleRepository';
+import type { ScribeonLocalDataSource } from '../datasources/ScribeonLocalDataSource';
+import type { ScribeonRemoteDataSource } from '../datasources/ScribeonRemoteDataSource';
+
+const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+
+type Result<T> = Promise<Either<Failure, T>>;
+
+/** Runs an API call; ServerException becomes ServerFailure, anything else is thrown on. */
+async function online<T>(call: () => Promise<T>): Result<T> {
+  try {
+    return right(await call());
+  } catch (e) {
+    if (e instanceof ServerException) return left(Failure.serverFailure());
+    throw e;
+  }
+}
+
+/** Reads the offline copy; CacheException becomes CacheFailure, anything else is thrown on. */
+async function offline<T>(read: () => Promise<T>): Result<T> {
+  try {
+    return right(await read());
+  } catch (e) {
+    if (e instanceof CacheException) return left(Failure.cacheFailure());
+    throw e;
+  }
+}
+
+/** Starts a store or refresh without waiting for it; its failure is not reported. */
+function inBackground(work: () => Promise<unknown>): void {
+  Promise.resolve()
+    .then(work)
+    .catch(() => undefined);
+}
+
+/**
+ * Content through the network probe: the API when online, the offline copy otherwise.
+ * Only the first page of a listing is kept in (and served from) the offline copy, since the copy
+ * holds one list per key and later pages are appended to what the screen already shows.
+ */
+export class ArticleRepositoryImpl extends ArticleRepository {
+  constructor(
+    private readonly remote: ScribeonRemoteDataSource,
+    private readonly local: ScribeonLocalDataSource,
+    private readonly networkInfo: NetworkInfo,
+  ) {
+    super();
+  }
+
+  async getHomeContent(): Result<HomeSection[]> {
+    if (!(await this.networkInfo.isConnected)) return left(Failure.serverFailure());
+    return online(() => this.remote.getHomeContent());
+  }
+
+  async getArticleById(id: string): Result<Article> {
+    try {
+      return right(await this.local.getArticleFromCache(id));
+    } catch {
+      // No usable copy: ask the network.
+    }
+    if (!(await this.networkInfo.isConnected)) {
+      return offline(() => this.local.getArticleFromCache(id));
+    }
+    return online(async () => {
+      const article = await this.remote.getArticle(id);
+      inBackground(() => this.local.cacheArticle(article));
+      return article;
+    });
+  }
+
+  async getArticlesByCategory(limit: number, page: number, category: string): Result<Article[]> {
+    if (page > 1) return this.fetchAndCacheArticles(limit, page, category);
+    let cached: Article[];
+    try {
+      cached = await this.local.getCategoryArticles(category);
+    } catch (e) {
+      if (e instanceof CacheException) return this.fetchAndCacheArticles(limit, page, category);
+      throw e;
+    }
+    inBackground(() => this.fetchAndCacheArticles(limit, page, category));
+    return right(cached);
+  }
+
+  async getArticlesByTag(page: number, tag: string): Result<Article[]> {
+    if (!(await this.networkInfo.isConnected)) {
+      if (page > 1) return left(Failure.cacheFailure());
+      return offline(() => this.local.getCategoryArticles(tag));
+    }
+    return online(async () => {
+      const articles = await this.remote.getArticlesForTag(page, tag);
+      if (page <= 1) inBackground(() => this.local.cacheCategoryArticles(articles, tag));
+      return articles;
+    });
+  }
+
+  async getArticlesByAuthor(authorId: string, page: number): Result<Article[]> {
+    if (!(await this.networkInfo.isConnected)) return offline(() => this.local.getSearchArticles());
+    return online(() => this.remote.getArticlesByAuthor(authorId, page));
+  }
+
+  async getSearchArticles(query: string): Result<Article[]> {
+    if (!(await this.networkInfo.isConnected)) return offline(() => this.local.getSearchArticles());
+    return online(() => this.remote.getSearchArticles(query));
+  }
+
+  async getJobs(area: string, query: string): Result<Article[]> {
+    if (!(await this.networkInfo.isConnected)) return offline(() => this.local.getCategoryArticles(area));
+    return online(async () => {
+      const jobs = await this.remote.getJobs(area, query);
+      inBackground(() => this.local.cacheCategoryArticles(jobs, area));
+      return jobs;
+    });
+  }
+
+  async getVideos(): Result<Article[]> {
+    if (!(await this.networkInfo.isConnected)) return offline(() => this.local.getSearchArticles());
+    return online(() => this.remote.getVideos());
+  }
+
+  async getPodcastEpisodes(limit: number, show?: string | null): Result<Article[]> {
+    if (!(await this.networkInfo.isConnected)) {
+      if (show === undefined || show === null || show === '') return left(Failure.cacheFailure());
+      return offline(() => this.local.getCategoryArticles(show));
+    }
+    return online(() => this.remote.getPodcastEpisodes(limit, show));
+  }
+
+  async getPodcastShows(): Result<PodcastShow[]> {
+    if (!(await this.networkInfo.isConnected)) return left(Failure.cacheFailure());
+    return online(async () => {
+      const terms = await this.remote.getPodcastNames();
+      const details = await Promise.allSettled(terms.map((t) => this.remote.getShowDetail(t.uri)));
+      const shows: PodcastShow[] = [];
+      for (const detail of details) {
+        if (detail.status === 'rejected') throw detail.reason;
+        shows.push(detail.value);
+      }
+      return shows;
+    });
+  }
+
+  async getScheduledShows(): Result<Map<string, ScheduledShow[]>> {
+    if (!(await this.networkInfo.isConnected)) return left(Failure.cacheFailure());
+    return online(async () => {
+      const schedule = await this.remote.getRadioSchedule();
+      const shows = await this.remote.getAllRadioShowInfo();
+      return assembleSchedule(schedule, shows);
+    });
+  }
+
+  async getMenu(): Result<ScribeonMenuItem[]> {
+    if (!(await this.networkInfo.isConnected)) return offline(() => this.local.getMenuItems());
+    return online(async () => {
+      const menu = await this.remote.getMenu();
+      inBackground(() => this.local.cacheMenu(menu));
+      return menu;
+    });
+  }
+
+  async getAuthor(authorId: string): Result<Author> {
+    if (!(await this.networkInfo.isConnected)) return offline(() => this.local.getAuthor());
+    return online(() => this.remote.getAuthor(authorId));
+  }
+
+  /** Requests a listing and stores its first page under the category; offline is a server failure. */
+  private async fetchAndCacheArticles(limit: number, page: number, category: string): Result<Article[]> {
+    if (!(await this.networkInfo.isConnected)) return left(Failure.serverFailure());
+    return online(async () => {
+      const articles = await this.remote.getArticlesForCategory(limit, page, category);
+      if (page <= 1) inBackground(() => this.local.cacheCategoryArticles(articles, category));
+      return articles;
+    });
+  }
+}
+
+/**
+ * Every weekday in order, each with its slots filled from the first live show whose uri is the slot's
+ * show; a slot that names no known show is left out.
+ */
+function assembleSchedule(
+  schedule: Map<string, ScheduledShow[]>,
+  shows: readonly RadioShowInfo[],
+): Map<string, ScheduledShow[]> {
+  const result = new Map<string, ScheduledShow[]>();
+  for (const day of WEEKDAYS) {
+    const slots: ScheduledShow[] = [];
+    for (const slot of schedule.get(day) ?? []) {
+      const show = shows.find((s) => s.uri === slot.show);
+      if (!show) continue;
+      slots.push(slot.copyWith({ name: show.name, image: show.image, sponsorImage: show.sponsor }));
+    }
+    result.set(day, slots);
+  }
+  return result;
+}
