@@ -1,6 +1,6 @@
 import TcpSocket from 'react-native-tcp-socket';
 
-import type { TcpProbe } from './types';
+import type { ProbeTarget, TcpProbe } from './types';
 
 /** Native: a real TCP connection through react-native-tcp-socket, destroyed as soon as it opens. */
 export const tcpProbe = {
@@ -32,4 +32,5 @@ export const tcpProbe = {
       }
     });
   },
+  defaultTargets: (_baseUrl: string): ProbeTarget[] | undefined => undefined,
 } satisfies TcpProbe;

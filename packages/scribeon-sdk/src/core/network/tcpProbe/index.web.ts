@@ -1,4 +1,4 @@
-import type { TcpProbe } from './types';
+import type { ProbeTarget, TcpProbe } from './types';
 
 /** "host" as an address to fetch: an http(s) address as it stands, else http://host:port/. */
 export function probeUrlOf(host: string, port: number): string {
@@ -27,6 +27,16 @@ export const tcpProbe = {
       return false;
     } finally {
       clearTimeout(timer);
+    }
+  },
+  /** The content service's own origin: a fair sign that content can be fetched. */
+  defaultTargets(baseUrl: string): ProbeTarget[] | undefined {
+    try {
+      const url = new URL(baseUrl, globalThis.location?.href);
+      const port = Number(url.port) || (url.protocol === 'https:' ? 443 : 80);
+      return [{ host: `${url.origin}/`, port }];
+    } catch {
+      return undefined;
     }
   },
 } satisfies TcpProbe;

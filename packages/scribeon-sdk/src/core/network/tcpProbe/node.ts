@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import type { TcpProbe } from './types';
+import type { ProbeTarget, TcpProbe } from './types';
 
 /** Node (tests and tools): a real TCP connection with `net`, destroyed as soon as it opens. */
 export const tcpProbe = {
@@ -21,4 +21,5 @@ export const tcpProbe = {
       socket.once('close', () => finish(false));
     });
   },
+  defaultTargets: (_baseUrl: string): ProbeTarget[] | undefined => undefined,
 } satisfies TcpProbe;

@@ -12,4 +12,9 @@ export interface TcpProbe {
    * connection is closed at once; this never rejects.
    */
   connectWithin(host: string, port: number, timeoutMs: number): Promise<boolean>;
+  /**
+   * The platform's check targets when none are configured, given the content
+   * service's base address; undefined means the checker's own defaults.
+   */
+  defaultTargets(baseUrl: string): ProbeTarget[] | undefined;
 }
