@@ -1,0 +1,106 @@
+import { CacheException } from '../../../../../core/error/exceptions';
+import { setClock } from '../../../../../core/helpers/clock';
+import { InMemoryStorage } from '../../../../../core/services/InMemoryStorageService';
+import { Author } from '../../../domain/entities/Author';
+import { ScribeonMenuItem } from '../../../domain/entities/ScribeonMenuItem';
+import { ArticleModel } from '../../models/ArticleModel';
+import { postJson } from '../../models/__tests__/fixtures';
+import { ScribeonLocalDataSourceImpl } from '../ScribeonLocalDataSource';
+
+const MINUTE = 60_000;
+const start = new Date(2024, 4, 1, 12, 0, 0, 0);
+let current = start;
+let restoreClock: () => void;
+beforeEach(() => {
+  current = start;
+  restoreClock = setClock(() => current);
+});
+afterEach(() => restoreClock());
+const advance = (minutes: number) => {
+  current = new Date(start.getTime() + minutes * MINUTE);
+};
+
+const makeLocal = () => {
+  const storage = new InMemoryStorage();
+  return { storage, local: new ScribeonLocalDataSourceImpl(storage) };
+};
+const story = (id = 123) => ArticleModel.fromJson(postJson({ id }));
+
+describe('ScribeonLocalDataSourceImpl', () => {
+  it('stores an article under its id with the local time of storing', async () => {
+    const { storage, local } = makeLocal();
+    await local.cacheArticle(story());
+    expect(storage.keys()).toEqual(['CACHED_ARTICLE_123']);
+    const entry = JSON.parse(storage.rawText('CACHED_ARTICLE_123')!);
+    expect(Object.keys(entry)).toEqual(['date', 'article']);
+    expect(entry.date).toBe('2024-05-01T12:00:00.000');
+    expect(entry.article).toEqual(story().toJson());
+  });
+
+  it.each<[string, number, boolean]>([
+    ['59 minutes', 59, true],
+    ['one hour less a second', 59.99, true],
+    ['exactly one hour', 60, false],
+    ['61 minutes', 61, false],
+  ])('after %s, an entry is fresh: %s', async (_name, minutes, fresh) => {
+    const { local } = makeLocal();
+    await local.cacheArticle(story());
+    await local.cacheCategoryArticles([story()], 'news');
+    await local.cacheMenu([]);
+    advance(minutes);
+    const reads = [local.getArticleFromCache('123'), local.getCategoryArticles('news'), local.getMenuItems()];
+    for (const read of reads) {
+      if (fresh) await expect(read).resolves.toBeDefined();
+      else await expect(read).rejects.toBeInstanceOf(CacheException);
+    }
+  });
+
+  it('finds nothing under an id it was not stored under', async () => {
+    const { local } = makeLocal();
+    await local.cacheArticle(story());
+    await expect(local.getArticleFromCache('rock-and-roll')).rejects.toBeInstanceOf(CacheException);
+  });
+
+  it('reads back the listing under its key, in order', async () => {
+    const { storage, local } = makeLocal();
+    await local.cacheCategoryArticles([story(1), story(2)], 'news');
+    expect(storage.keys()).toEqual(['CACHED_CATEGORY_ARTICLES_news']);
+    expect((await local.getCategoryArticles('news')).map((a) => a.id)).toEqual(['1', '2']);
+  });
+
+  it('treats an empty stored listing as none', async () => {
+    const { local } = makeLocal();
+    await local.cacheCategoryArticles([], 'news');
+    await expect(local.getCategoryArticles('news')).rejects.toBeInstanceOf(CacheException);
+  });
+
+  it('gives the menu back without sub-items', async () => {
+    const { storage, local } = makeLocal();
+    const item = (id: number, uri: string, parent = 0) =>
+      new ScribeonMenuItem({ id, title: 'T', order: id, type: 'page', objectId: id, url: '', parent, uri });
+    await local.cacheMenu([item(1, 'news').copyWith({ children: [item(2, 'sport', 1)] }), item(3, 'about')]);
+    expect(storage.keys()).toEqual(['CACHED_MENU']);
+    const menu = await local.getMenuItems();
+    expect(menu.map((m) => [m.uri, m.children.length])).toEqual([
+      ['news', 0],
+      ['about', 0],
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ['text that is not JSON', '{"date":'],
+    ['an entry without a date', JSON.stringify({ article: story().toJson() })],
+    ['a date that does not parse', JSON.stringify({ date: 'soon', article: story().toJson() })],
+    ['an article that does not read', JSON.stringify({ date: '2024-05-01T12:00:00.000', article: { id: 1 } })],
+  ])('reads %s as no entry', async (_name, text) => {
+    const { storage, local } = makeLocal();
+    storage.setRawText('CACHED_ARTICLE_123', text);
+    await expect(local.getArticleFromCache('123')).rejects.toBeInstanceOf(CacheException);
+  });
+
+  it('answers authors and searches without storage', async () => {
+    const { local } = makeLocal();
+    expect((await local.getAuthor()).equals(Author.empty(0))).toBe(true);
+    expect(await local.getSearchArticles()).toEqual([]);
+  });
+});
