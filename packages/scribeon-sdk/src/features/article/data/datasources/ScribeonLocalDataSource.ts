@@ -66,7 +66,11 @@ export class ScribeonLocalDataSourceImpl extends ScribeonLocalDataSource {
   }
 
   async cacheMenu(items: readonly ScribeonMenuItem[]): Promise<void> {
-    this.store(CACHED_MENU, 'menu', items.map((i) => MenuItemModel.fromEntity(i).toJson()));
+    this.store(
+      CACHED_MENU,
+      'menu',
+      items.map((i) => MenuItemModel.fromEntity(i).toJson()),
+    );
   }
 
   async getMenuItems(): Promise<ScribeonMenuItem[]> {

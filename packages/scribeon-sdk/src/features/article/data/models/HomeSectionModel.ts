@@ -36,7 +36,9 @@ export class HomeSectionModel extends HomeSection {
       url: requireString(obj, 'url'),
       buttonText: unescaped(buttonText),
       posts: readList(optionalList(obj, 'posts') ?? [], ArticleModel.fromJson),
-      category: unescaped(category ? requireString(category, 'name') : (optionalString(obj, 'category') ?? '')),
+      category: unescaped(
+        category ? requireString(category, 'name') : (optionalString(obj, 'category') ?? ''),
+      ),
       categorySlug: category ? requireString(category, 'slug') : (optionalString(obj, 'categorySlug') ?? ''),
     });
   }

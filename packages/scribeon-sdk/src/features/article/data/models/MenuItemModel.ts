@@ -1,5 +1,11 @@
 import { unescaped } from '../../../../core/helpers/htmlUnescape';
-import { asObject, requireInt, requireObject, requireString, type JsonObject } from '../../../../core/helpers/json';
+import {
+  asObject,
+  requireInt,
+  requireObject,
+  requireString,
+  type JsonObject,
+} from '../../../../core/helpers/json';
 import { ScribeonMenuItem } from '../../domain/entities/ScribeonMenuItem';
 
 export class MenuItemModel extends ScribeonMenuItem {

@@ -20,7 +20,9 @@ export function categoryString(article: Article): string {
 
 /** The uri of the section the post belongs to: a show for podcasts, otherwise a category. */
 export function categoryUri(article: Article): string {
-  const term = isPodcast(article) ? firstOfType(article, 'live_show', 'show') : firstOfType(article, 'category');
+  const term = isPodcast(article)
+    ? firstOfType(article, 'live_show', 'show')
+    : firstOfType(article, 'category');
   return term?.uri ?? '';
 }
 

@@ -12,7 +12,11 @@ export abstract class ArticleRepository {
   abstract getHomeContent(): Promise<Either<Failure, HomeSection[]>>;
   /** `id` is the post's id or its slug. */
   abstract getArticleById(id: string): Promise<Either<Failure, Article>>;
-  abstract getArticlesByCategory(limit: number, page: number, category: string): Promise<Either<Failure, Article[]>>;
+  abstract getArticlesByCategory(
+    limit: number,
+    page: number,
+    category: string,
+  ): Promise<Either<Failure, Article[]>>;
   abstract getArticlesByTag(page: number, tag: string): Promise<Either<Failure, Article[]>>;
   abstract getArticlesByAuthor(authorId: string, page: number): Promise<Either<Failure, Article[]>>;
   abstract getSearchArticles(query: string): Promise<Either<Failure, Article[]>>;

@@ -91,7 +91,10 @@ describe('ScribeonLocalDataSourceImpl', () => {
     ['text that is not JSON', '{"date":'],
     ['an entry without a date', JSON.stringify({ article: story().toJson() })],
     ['a date that does not parse', JSON.stringify({ date: 'soon', article: story().toJson() })],
-    ['an article that does not read', JSON.stringify({ date: '2024-05-01T12:00:00.000', article: { id: 1 } })],
+    [
+      'an article that does not read',
+      JSON.stringify({ date: '2024-05-01T12:00:00.000', article: { id: 1 } }),
+    ],
   ])('reads %s as no entry', async (_name, text) => {
     const { storage, local } = makeLocal();
     storage.setRawText('CACHED_ARTICLE_123', text);

@@ -87,10 +87,16 @@ describe('ArticleModel.fromJson', () => {
     ['no uri', without(postJson(), 'uri')],
     ['content without formatted', postJson({ content: {} })],
     ['taxonomies without data', postJson({ taxonomies: {} })],
-    ['one taxonomy without uri', postJson({ taxonomies: { data: [taxonomyJson(), without(taxonomyJson(), 'uri')] } })],
+    [
+      'one taxonomy without uri',
+      postJson({ taxonomies: { data: [taxonomyJson(), without(taxonomyJson(), 'uri')] } }),
+    ],
     ['a user without popular_count', postJson({ user: without(userJson(), 'popular_count') })],
     ['a user whose avatar is a number', postJson({ user: userJson({ meta: { author_avatar: 3 } }) })],
-    ['an attachment without caption', postJson({ attachments: { data: [without(attachmentJson(), 'caption')] } })],
+    [
+      'an attachment without caption',
+      postJson({ attachments: { data: [without(attachmentJson(), 'caption')] } }),
+    ],
     ['attachments without data', postJson({ attachments: {} })],
     ['a numeric paywall', postJson({ meta: { paywall: 1 } })],
     ['numeric featured media', postJson({ meta: { featured_media_content: 1 } })],
@@ -102,8 +108,16 @@ describe('ArticleModel.fromJson', () => {
 describe('audio-address search', () => {
   const shortcode = '[audio mp3=&quot;https://cdn.example.test/meta.mp3&quot;][/audio]';
   it.each<[string, Record<string, unknown>, string]>([
-    ['an explicit audioUrl first', postJson({ audioUrl: 'https://x.test/a.ogg', attachments: { data: [attachmentJson()] } }), 'https://x.test/a.ogg'],
-    ['an empty audioUrl skipped', postJson({ audioUrl: '', attachments: { data: [attachmentJson()] } }), 'https://cdn.example.test/ep1.mp3'],
+    [
+      'an explicit audioUrl first',
+      postJson({ audioUrl: 'https://x.test/a.ogg', attachments: { data: [attachmentJson()] } }),
+      'https://x.test/a.ogg',
+    ],
+    [
+      'an empty audioUrl skipped',
+      postJson({ audioUrl: '', attachments: { data: [attachmentJson()] } }),
+      'https://cdn.example.test/ep1.mp3',
+    ],
     [
       'the first audio attachment',
       postJson({
@@ -116,8 +130,16 @@ describe('audio-address search', () => {
       }),
       'https://x.test/second.mp3',
     ],
-    ['a short-code in the featured media, unescaped', postJson({ meta: { featured_media_content: shortcode } }), 'https://cdn.example.test/meta.mp3'],
-    ['a short-code with another extension ignored', postJson({ meta: { featured_media_content: '[audio src="https://x.test/a.m4a"]' } }), ''],
+    [
+      'a short-code in the featured media, unescaped',
+      postJson({ meta: { featured_media_content: shortcode } }),
+      'https://cdn.example.test/meta.mp3',
+    ],
+    [
+      'a short-code with another extension ignored',
+      postJson({ meta: { featured_media_content: '[audio src="https://x.test/a.m4a"]' } }),
+      '',
+    ],
     [
       'the first audio link in the body',
       postJson({ content: { formatted: '<a href="https://x.test/one.wav">1</a> http://x.test/two.mp3' } }),
@@ -134,7 +156,19 @@ describe('ArticleModel.toJson', () => {
   it('writes the cached form with keys in order', () => {
     const json = ArticleModel.fromJson(postJson()).toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'title', 'excerpt', 'status', 'type', 'image', 'uri', 'comments', 'format', 'content', 'user', 'date', 'taxonomies',
+      'id',
+      'title',
+      'excerpt',
+      'status',
+      'type',
+      'image',
+      'uri',
+      'comments',
+      'format',
+      'content',
+      'user',
+      'date',
+      'taxonomies',
     ]);
     expect(json).toEqual({
       id: '123',
@@ -156,7 +190,9 @@ describe('ArticleModel.toJson', () => {
         popular_count: 3,
       },
       date: { created: '2024-05-01T10:00:00.000Z' },
-      taxonomies: { data: [{ id: 11, uri: 'news', name: 'News &amp; Sport', type: 'category', description: '' }] },
+      taxonomies: {
+        data: [{ id: 11, uri: 'news', name: 'News &amp; Sport', type: 'category', description: '' }],
+      },
     });
   });
 
@@ -175,7 +211,9 @@ describe('ArticleModel.toJson', () => {
   });
 
   it('keeps an audio address that the body links to', () => {
-    const original = ArticleModel.fromJson(postJson({ content: { formatted: 'listen: https://x.test/b.mp3' } }));
+    const original = ArticleModel.fromJson(
+      postJson({ content: { formatted: 'listen: https://x.test/b.mp3' } }),
+    );
     const back = ArticleModel.fromJson(original.toJson());
     expect(back.audioUrl).toBe('https://x.test/b.mp3');
   });
@@ -189,7 +227,9 @@ describe('ArticleModel.toJson', () => {
   it('writes an entity built elsewhere through fromEntity', () => {
     const entity = new Article({
       ...ArticleModel.fromJson(postJson()).fields,
-      taxonomies: [new Taxonomy({ id: 1, type: 'show', name: 'Breakfast', description: '', uri: 'breakfast' })],
+      taxonomies: [
+        new Taxonomy({ id: 1, type: 'show', name: 'Breakfast', description: '', uri: 'breakfast' }),
+      ],
     });
     expect(ArticleModel.fromEntity(entity).toJson().taxonomies).toEqual({
       data: [{ id: 1, uri: 'breakfast', name: 'Breakfast', type: 'show', description: '' }],
@@ -199,7 +239,11 @@ describe('ArticleModel.toJson', () => {
 
 describe('media item conversions', () => {
   it('builds an episode from a media item', () => {
-    const a = ArticleModel.fromMediaItem({ id: 'https://x.test/e.mp3', title: 'Ep &amp; 1', artUri: 'https://img.test/e.jpg' });
+    const a = ArticleModel.fromMediaItem({
+      id: 'https://x.test/e.mp3',
+      title: 'Ep &amp; 1',
+      artUri: 'https://img.test/e.jpg',
+    });
     expect(a.fields).toEqual({
       id: 'https://x.test/e.mp3',
       title: 'Ep & 1',
@@ -228,7 +272,12 @@ describe('media item conversions', () => {
       postJson({
         type: 'podcast',
         audioUrl: 'https://x.test/e.mp3',
-        taxonomies: { data: [taxonomyJson({ type: 'live_show', name: 'Live' }), taxonomyJson({ id: 2, type: 'show', name: 'The Show', uri: 'the-show' })] },
+        taxonomies: {
+          data: [
+            taxonomyJson({ type: 'live_show', name: 'Live' }),
+            taxonomyJson({ id: 2, type: 'show', name: 'The Show', uri: 'the-show' }),
+          ],
+        },
       }),
     );
     expect(episode.toMediaItem()).toEqual({

@@ -50,7 +50,10 @@ describe('ArticleModelX.fromListenBack', () => {
   it.each<[string, Record<string, unknown>]>([
     ['no url', { url: undefined }],
     ['no show', { show: undefined }],
-    ['a show without its term', { show: { from_hour: '09', from_minutes: '00', to_hour: '12', to_minutes: '00' } }],
+    [
+      'a show without its term',
+      { show: { from_hour: '09', from_minutes: '00', to_hour: '12', to_minutes: '00' } },
+    ],
   ])('fails with %s', (_name, over) => {
     expect(() => ArticleModelX.fromListenBack(entry(over))).toThrow(TypeError);
   });

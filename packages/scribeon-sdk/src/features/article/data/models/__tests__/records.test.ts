@@ -18,7 +18,13 @@ const without = (obj: Record<string, unknown>, ...keys: string[]) => {
 describe('TaxonomyModel', () => {
   it('reads every field and writes them in the cached order', () => {
     const t = TaxonomyModel.fromJson(taxonomyJson());
-    expect(t.fields).toEqual({ id: 11, type: 'category', name: 'News &amp; Sport', description: '', uri: 'news' });
+    expect(t.fields).toEqual({
+      id: 11,
+      type: 'category',
+      name: 'News &amp; Sport',
+      description: '',
+      uri: 'news',
+    });
     expect(Object.keys(t.toJson())).toEqual(['id', 'uri', 'name', 'type', 'description']);
     expect(TaxonomyModel.fromJson(t.toJson()).fields).toEqual(t.fields);
   });
@@ -96,7 +102,11 @@ describe('HomeSectionModel', () => {
       { id: -1, category: 'Sport & more', categorySlug: 'sport' },
     ],
     ['no category at all', without(section(), 'category'), { category: '', categorySlug: '' }],
-    ['buttonText instead of button_text', { ...without(section(), 'button_text'), buttonText: 'See all' }, { buttonText: 'See all' }],
+    [
+      'buttonText instead of button_text',
+      { ...without(section(), 'button_text'), buttonText: 'See all' },
+      { buttonText: 'See all' },
+    ],
     ['no posts', without(section(), 'posts'), { posts: [] }],
   ])('reads %s', (_name, json, expected) => {
     const fields = HomeSectionModel.fromJson(json).fields as unknown as Record<string, unknown>;
@@ -119,7 +129,15 @@ describe('HomeSectionModel', () => {
   it('writes the cached form and reads it back equal', () => {
     const s = HomeSectionModel.fromJson(section());
     const json = s.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'title', 'url', 'category', 'categorySlug', 'buttonText', 'posts']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'title',
+      'url',
+      'category',
+      'categorySlug',
+      'buttonText',
+      'posts',
+    ]);
     expect(json.category).toBe('News & Views');
     const back = HomeSectionModel.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back.equals(s)).toBe(true);
@@ -156,15 +174,28 @@ describe('MenuItemModel', () => {
     });
   });
 
-  it.each(['id', 'title', 'order', 'type', 'object_id', 'url', 'parent', 'object'])('requires "%s"', (key) => {
-    expect(() => MenuItemModel.fromJson(without(item(), key))).toThrow(TypeError);
-  });
+  it.each(['id', 'title', 'order', 'type', 'object_id', 'url', 'parent', 'object'])(
+    'requires "%s"',
+    (key) => {
+      expect(() => MenuItemModel.fromJson(without(item(), key))).toThrow(TypeError);
+    },
+  );
 
   it('writes children recursively but reads none back', () => {
     const child = MenuItemModel.fromJson(item({ id: 2, parent: 1, object: { uri: 'sport' } }));
     const parent = MenuItemModel.fromJson(item()).copyWith({ children: [child] });
     const json = MenuItemModel.fromEntity(parent).toJson();
-    expect(Object.keys(json)).toEqual(['id', 'title', 'order', 'type', 'object_id', 'url', 'parent', 'object', 'children']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'title',
+      'order',
+      'type',
+      'object_id',
+      'url',
+      'parent',
+      'object',
+      'children',
+    ]);
     expect(json.object).toEqual({ uri: 'news-category' });
     expect((json.children as Record<string, unknown>[])[0].object).toEqual({ uri: 'sport' });
     const back = MenuItemModel.fromJson(json);

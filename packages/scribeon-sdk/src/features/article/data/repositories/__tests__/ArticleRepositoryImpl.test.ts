@@ -18,7 +18,8 @@ import { ArticleModel } from '../../models/ArticleModel';
 import { postJson } from '../../models/__tests__/fixtures';
 import { ArticleRepositoryImpl } from '../ArticleRepositoryImpl';
 
-const story = (id: number | string, over: Record<string, unknown> = {}) => ArticleModel.fromJson(postJson({ id, ...over }));
+const story = (id: number | string, over: Record<string, unknown> = {}) =>
+  ArticleModel.fromJson(postJson({ id, ...over }));
 const ids = (result: Either<Failure, readonly Article[]>) =>
   result.kind === 'right' ? result.value.map((a) => a.id) : result.value.toString();
 
@@ -303,7 +304,9 @@ describe('listings kept in the offline copy', () => {
 });
 
 describe('offline answers', () => {
-  it.each<[string, (r: ArticleRepositoryImpl) => Promise<Either<Failure, unknown>>, Either<Failure, unknown>]>([
+  it.each<
+    [string, (r: ArticleRepositoryImpl) => Promise<Either<Failure, unknown>>, Either<Failure, unknown>]
+  >([
     ['search gives an empty list', (r) => r.getSearchArticles('news'), right([])],
     ['author listing gives an empty list', (r) => r.getArticlesByAuthor('7', 1), right([])],
     ['videos give an empty list', (r) => r.getVideos(), right([])],
@@ -372,15 +375,18 @@ describe('getMenu', () => {
 });
 
 describe('getPodcastShows', () => {
-  const termFor = (uri: string, id: number) => new Taxonomy({ id, type: 'show', name: uri, description: '', uri });
+  const termFor = (uri: string, id: number) =>
+    new Taxonomy({ id, type: 'show', name: uri, description: '', uri });
 
   it('requests every detail at once and keeps the order of the terms', async () => {
     const { remote, repo } = setup();
     remote.showTerms = [termFor('a', 1), termFor('b', 2), termFor('c', 3)];
-    const pending: Array<() => void> = [];
+    const pending: (() => void)[] = [];
     remote.showDetail = (slug) =>
       new Promise((resolve) => {
-        pending.push(() => resolve(new PodcastShow({ id: slug.charCodeAt(0), name: slug, uri: slug, image: '' })));
+        pending.push(() =>
+          resolve(new PodcastShow({ id: slug.charCodeAt(0), name: slug, uri: slug, image: '' })),
+        );
       });
     const result = repo.getPodcastShows();
     await settle();
@@ -412,7 +418,16 @@ describe('getPodcastShows', () => {
 
 describe('getScheduledShows', () => {
   const slot = (id: string, show: string) =>
-    new ScheduledShow({ id, show, fromHour: '07', fromMinutes: '00', toHour: '09', toMinutes: '00', image: 'old', sponsorImage: 'old' });
+    new ScheduledShow({
+      id,
+      show,
+      fromHour: '07',
+      fromMinutes: '00',
+      toHour: '09',
+      toMinutes: '00',
+      image: 'old',
+      sponsorImage: 'old',
+    });
 
   it('fills slots from the live shows, drops unmatched ones and has all seven days in order', async () => {
     const { remote, repo } = setup();
@@ -428,7 +443,15 @@ describe('getScheduledShows', () => {
     const result = await repo.getScheduledShows();
     if (result.kind !== 'right') throw new Error('expected a schedule');
     const week = result.value;
-    expect([...week.keys()]).toEqual(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday']);
+    expect([...week.keys()]).toEqual([
+      'monday',
+      'tuesday',
+      'wednesday',
+      'thursday',
+      'friday',
+      'saturday',
+      'sunday',
+    ]);
     expect(week.get('monday')!.map((s) => [s.id, s.name, s.image, s.sponsorImage])).toEqual([
       ['monday_1', 'Breakfast', 'b.jpg', 'bs.png'],
       ['monday_3', 'Drive', 'd.jpg', ''],

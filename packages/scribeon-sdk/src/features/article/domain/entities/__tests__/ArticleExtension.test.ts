@@ -19,9 +19,19 @@ const liveShow = term({ id: 3, type: 'live_show', name: 'Live', uri: 'live' });
 
 describe('labels', () => {
   it.each<[string, ReturnType<typeof article>, string, string]>([
-    ['a post takes its first category, unescaped', article({ taxonomies: [show, category] }), 'News & Sport', 'NEWS & SPORT'],
+    [
+      'a post takes its first category, unescaped',
+      article({ taxonomies: [show, category] }),
+      'News & Sport',
+      'NEWS & SPORT',
+    ],
     ['a post without category', article({ taxonomies: [show] }), '', 'ARTICLE'],
-    ['an obituary with a category', article({ type: 'obituary', taxonomies: [category] }), 'Death notices', 'DEATH NOTICES'],
+    [
+      'an obituary with a category',
+      article({ type: 'obituary', taxonomies: [category] }),
+      'Death notices',
+      'DEATH NOTICES',
+    ],
     ['a "Podcast" in capitals', article({ type: 'Podcast', taxonomies: [category] }), 'Podcast', 'PODCAST'],
     ['a video', article({ type: 'Video', taxonomies: [category] }), 'News & Sport', 'WATCH'],
     ['a job', article({ type: 'jobs' }), '', 'JOBS'],
@@ -38,9 +48,24 @@ describe('podcast detection and section uri', () => {
   });
 
   it.each<[string, ReturnType<typeof article>, string, string]>([
-    ['a "Podcast" takes its uri from a category', article({ type: 'Podcast', taxonomies: [show, category] }), 'news', 'The Show'],
-    ['a podcast with only a live show', article({ type: 'podcast', taxonomies: [category, liveShow] }), 'live', ''],
-    ['a podcast takes the first show of either kind', article({ type: 'podcast', taxonomies: [show, liveShow] }), 'the-show', 'The Show'],
+    [
+      'a "Podcast" takes its uri from a category',
+      article({ type: 'Podcast', taxonomies: [show, category] }),
+      'news',
+      'The Show',
+    ],
+    [
+      'a podcast with only a live show',
+      article({ type: 'podcast', taxonomies: [category, liveShow] }),
+      'live',
+      '',
+    ],
+    [
+      'a podcast takes the first show of either kind',
+      article({ type: 'podcast', taxonomies: [show, liveShow] }),
+      'the-show',
+      'The Show',
+    ],
     ['a post without terms', article(), '', ''],
   ])('%s', (_name, a, uri, name) => {
     expect(categoryUri(a)).toBe(uri);
@@ -55,7 +80,9 @@ describe('podcast detection and section uri', () => {
 
 describe('shareableLink', () => {
   it('joins section, uri and id', () => {
-    expect(shareableLink(article({ id: '42', uri: 'a-story', taxonomies: [category] }))).toBe('/news/a-story-42');
+    expect(shareableLink(article({ id: '42', uri: 'a-story', taxonomies: [category] }))).toBe(
+      '/news/a-story-42',
+    );
   });
   it('begins "//" without a section', () => {
     expect(shareableLink(article({ id: '42', uri: 'a-story' }))).toBe('//a-story-42');
@@ -65,8 +92,18 @@ describe('shareableLink', () => {
 describe('video banner', () => {
   it.each<[string, string, boolean, string]>([
     ['no featured media', '', false, ''],
-    ['an iframe with a query', '<iframe src="https://video.test/embed/abc?autoplay=1" width="1"></iframe>', true, 'https://video.test/embed/abc'],
-    ['an iframe without a query', '<iframe width="1" src="https://video.test/embed/xyz"></iframe>', true, 'https://video.test/embed/xyz'],
+    [
+      'an iframe with a query',
+      '<iframe src="https://video.test/embed/abc?autoplay=1" width="1"></iframe>',
+      true,
+      'https://video.test/embed/abc',
+    ],
+    [
+      'an iframe without a query',
+      '<iframe width="1" src="https://video.test/embed/xyz"></iframe>',
+      true,
+      'https://video.test/embed/xyz',
+    ],
     ['featured media without an iframe', '<img alt="x">', true, ''],
   ])('with %s', (_name, media, banner, url) => {
     const a = article({ featuredMediaContent: media });

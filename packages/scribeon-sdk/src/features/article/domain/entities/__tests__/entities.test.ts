@@ -26,15 +26,35 @@ describe('record equality', () => {
     ['terms with another uri', term(), term({ uri: 'sport' }), false],
     ['authors by every field', Author.empty(0), Author.empty(0), true],
     ['authors differing in avatar', Author.empty(0), Author.empty(0).copyWith({ authorAvatar: null }), false],
-    ['attachments by every field', new Attachment({ id: 1, url: 'u', isAudio: true }), new Attachment({ id: 1, url: 'u', isAudio: false }), false],
+    [
+      'attachments by every field',
+      new Attachment({ id: 1, url: 'u', isAudio: true }),
+      new Attachment({ id: 1, url: 'u', isAudio: false }),
+      false,
+    ],
     ['home sections by id and slug', section(1, 'news'), section(1, 'news', 'Other'), true],
     ['home sections with another slug', section(1, 'news'), section(1, 'sport'), false],
     ['menu items by uri', menuItem('news', 1), menuItem('news', 2), true],
     ['menu items with another uri', menuItem('news'), menuItem('sport'), false],
-    ['podcast shows by id and uri', new PodcastShow({ id: 1, name: 'a', uri: 'u', image: '' }), new PodcastShow({ id: 1, name: 'b', uri: 'u', image: 'i' }), true],
-    ['radio shows by id', new RadioShowInfo({ id: 1, name: 'a', uri: 'u', image: '', sponsor: '' }), new RadioShowInfo({ id: 1, name: 'b', uri: 'v', image: '', sponsor: '' }), true],
+    [
+      'podcast shows by id and uri',
+      new PodcastShow({ id: 1, name: 'a', uri: 'u', image: '' }),
+      new PodcastShow({ id: 1, name: 'b', uri: 'u', image: 'i' }),
+      true,
+    ],
+    [
+      'radio shows by id',
+      new RadioShowInfo({ id: 1, name: 'a', uri: 'u', image: '', sponsor: '' }),
+      new RadioShowInfo({ id: 1, name: 'b', uri: 'v', image: '', sponsor: '' }),
+      true,
+    ],
     ['slots by id', slot('monday_1', 'a'), slot('monday_1', 'b'), true],
-    ['dropdown choices by both fields', new DropdownModel({ uri: 'a', name: 'A' }), new DropdownModel({ uri: 'a', name: 'B' }), false],
+    [
+      'dropdown choices by both fields',
+      new DropdownModel({ uri: 'a', name: 'A' }),
+      new DropdownModel({ uri: 'a', name: 'B' }),
+      false,
+    ],
     ['a record and another kind', term(), article(), false],
   ])('%s', (_name, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
@@ -68,14 +88,21 @@ describe('copyWith', () => {
 
   it('fills a slot from its show', () => {
     const filled = slot('monday_1').copyWith({ name: 'Breakfast', image: 'i', sponsorImage: 's' });
-    expect([filled.name, filled.image, filled.sponsorImage, filled.fromHour]).toEqual(['Breakfast', 'i', 's', '07']);
+    expect([filled.name, filled.image, filled.sponsorImage, filled.fromHour]).toEqual([
+      'Breakfast',
+      'i',
+      's',
+      '07',
+    ]);
   });
 });
 
 describe('text forms', () => {
   it('lists the fields in order', () => {
     expect(term().toString()).toBe('Taxonomy(id: 1, type: category, name: News, description: , uri: news)');
-    expect(new DropdownModel({ uri: '', name: 'All Series' }).toString()).toBe('DropdownModel(uri: , name: All Series)');
+    expect(new DropdownModel({ uri: '', name: 'All Series' }).toString()).toBe(
+      'DropdownModel(uri: , name: All Series)',
+    );
     expect(article({ taxonomies: [term()] }).toString()).toMatch(
       /^Article\(id: 100, title: Title, .*created: 2024-05-01T10:00:00.000Z, format: null, .*taxonomies: \[Taxonomy\(id: 1, .*\)\], user: Author\(id: 0, /,
     );
