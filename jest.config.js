@@ -47,8 +47,16 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
       transformIgnorePatterns,
+      moduleNameMapper: { '^station-flavour/(.*)$': '<rootDir>/src/test/stationFlavourStub.js' },
     },
     nodeProject('sdk', ['<rootDir>/packages/scribeon-sdk']),
     nodeProject('station', ['<rootDir>/packages/demo-station']),
+    {
+      ...nodeProject('e2e', ['<rootDir>/e2e']),
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+      testTimeout: 60_000,
+    },
   ],
 };

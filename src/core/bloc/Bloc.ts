@@ -4,7 +4,13 @@ import { deepEquals } from 'scribeon-sdk';
 
 /** Sees every state holder's errors (installed once at start-up). */
 export interface BlocObserver {
-  onError(bloc: Bloc<unknown, unknown>, error: unknown, stackTrace: string): void;
+  onError(bloc: { readonly typeName: string }, error: unknown, stackTrace: string): void;
+}
+
+/** What a view needs of a state holder. */
+export interface StateSource<State> {
+  readonly state: State;
+  readonly states$: Observable<State>;
 }
 
 export type Emit<State> = (state: State) => void;
@@ -15,7 +21,7 @@ export interface BlocOptions {
 }
 
 /** Events are handled one at a time in arrival order (or debounced), each by `onEvent`. */
-export abstract class Bloc<Event, State> {
+export abstract class Bloc<Event, State> implements StateSource<State> {
   /** The global observer; start-up installs the app's one. */
   static observer: BlocObserver = { onError: () => {} };
 
@@ -42,7 +48,10 @@ export abstract class Bloc<Event, State> {
 
   /** Every state from now on (not the current one), without repeats. */
   get stream(): Observable<State> {
-    return this.states.pipe(skip(1), distinctUntilChanged(deepEquals));
+    return this.states.pipe(
+      skip(1),
+      distinctUntilChanged<State>((a, b) => deepEquals(a, b)),
+    );
   }
 
   /** The current state and every later one; what views subscribe to. */
@@ -73,7 +82,7 @@ export abstract class Bloc<Event, State> {
   /** Reports an error caught inside a handler; the holder carries on. */
   protected addError(error: unknown): void {
     const stack = error instanceof Error && error.stack ? error.stack : '';
-    Bloc.observer.onError(this as Bloc<unknown, unknown>, error, stack);
+    Bloc.observer.onError(this, error, stack);
   }
 
   private emit = (state: State): void => {

@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Bloc } from './Bloc';
+import type { StateSource } from './Bloc';
 
 /** The holder's current state; the component redraws on each new state. */
-export function useBlocState<State>(bloc: Bloc<unknown, State>): State {
+export function useBlocState<State>(bloc: StateSource<State>): State {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = bloc.states$.subscribe(onChange);

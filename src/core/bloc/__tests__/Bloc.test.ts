@@ -13,7 +13,7 @@ class NumbersBloc extends Bloc<Event, number[]> {
   }
 }
 
-function collect<T>(bloc: Bloc<unknown, T>): T[] {
+function collect<T>(bloc: { stream: import('rxjs').Observable<T> }): T[] {
   const seen: T[] = [];
   bloc.stream.subscribe((s) => seen.push(s));
   return seen;

@@ -9,7 +9,7 @@ export type AbstractType<T> = abstract new (...args: any[]) => T;
 
 export class InjectionToken<T> {
   // Phantom field so tokens of different types do not mix.
-  private readonly phantom?: (value: T) => T;
+  private readonly phantom?: () => T;
   constructor(readonly name: string) {}
   toString(): string {
     return `InjectionToken(${this.name})`;

@@ -1,0 +1,63 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+// The build reads the station file with the same reader the app uses at start-up.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('tsx/cjs/api').register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { parseEnv } = require('./src/config/env') as typeof import('./src/config/env');
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkStationEnv, stationSlug } = require('./scripts/station') as typeof import('./scripts/station');
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const slug = stationSlug();
+  // Stops the build with a clear message when the station's file is missing or empty.
+  const envFile = checkStationEnv(slug);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const env = parseEnv(require('fs').readFileSync(envFile, 'utf8') as string);
+  const name = env.get('STATION_NAME') ?? slug;
+  const setting = (key: string, fallback: string) => env.get(key) ?? fallback;
+  const bundleId = setting('BUNDLE_ID', `ie.${slug.replace(/[^a-z0-9]/g, '')}.radio`);
+
+  return {
+    ...config,
+    name,
+    slug,
+    scheme: slug,
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'automatic',
+    ios: {
+      bundleIdentifier: bundleId,
+      supportsTablet: true,
+      googleServicesFile: `./environments/firebase/${slug}/GoogleService-Info.plist`,
+      infoPlist: { UIBackgroundModes: ['audio', 'remote-notification'] },
+    },
+    android: {
+      package: bundleId,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0B5563' },
+      googleServicesFile: `./environments/firebase/${slug}/google-services.json`,
+    },
+    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-asset',
+      'expo-font',
+      'expo-localization',
+      ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#0B5563', imageWidth: 200 }],
+      ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
+      ['expo-notifications', { icon: './assets/adaptive-icon.png', color: '#0B5563' }],
+      ['expo-tracking-transparency', { userTrackingPermission: 'This lets us show you more relevant adverts.' }],
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: setting('GMA_ANDROID_APP_ID', ''),
+          iosAppId: setting('GMA_IOS_APP_ID', ''),
+        },
+      ],
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ],
+    extra: { station: slug, envPath: `environments/.env.${slug}.prod` },
+  };
+};

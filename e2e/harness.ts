@@ -1,0 +1,74 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export const VIEWPORT = { width: 412, height: 915 };
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Every console line the page wrote. */
+  logs: string[];
+  /** Errors the page did not catch. */
+  pageErrors: Error[];
+}
+
+const stationUrl = () => {
+  const url = process.env.E2E_STATION_URL;
+  if (!url) throw new Error('The e2e setup did not start the demo station');
+  return url;
+};
+
+/** An address on the station that serves this test run. */
+export function stationPath(pathAndQuery: string): string {
+  return `${process.env.E2E_BUILD_ORIGIN}${pathAndQuery}`;
+}
+
+/** A fresh Chromium with a phone-sized page whose requests to the build's origin reach the test station. */
+export async function openSession(): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: process.env.E2E_CHROMIUM,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const origin = process.env.E2E_BUILD_ORIGIN as string;
+  const target = stationUrl();
+  await context.route(`${origin}/**`, (route) =>
+    route.continue({ url: target + route.request().url().slice(origin.length) }),
+  );
+  // Nothing else leaves the page: anything not on loopback is refused.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const pageErrors: Error[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  page.on('pageerror', (error) => pageErrors.push(error));
+  return { browser, context, page, logs, pageErrors };
+}
+
+export async function closeSession(session: Session | undefined): Promise<void> {
+  await session?.browser.close();
+}
+
+/** Waits until a console line matches. */
+export async function waitForLog(session: Session, pattern: RegExp, timeoutMs = 10_000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const hit = session.logs.find((line) => pattern.test(line));
+    if (hit) return hit;
+    if (Date.now() > deadline) throw new Error(`No log line matched ${pattern}; saw:\n${session.logs.join('\n')}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Saves a screenshot under e2e/screenshots/ for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${__dirname}/screenshots/${name}.png` });
+}

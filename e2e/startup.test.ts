@@ -1,0 +1,41 @@
+import { closeSession, openSession, type Session, stationPath, waitForLog, screenshot } from './harness';
+
+let session: Session;
+
+beforeAll(async () => {
+  session = await openSession();
+});
+
+afterAll(async () => {
+  await closeSession(session);
+});
+
+describe('start-up in the browser', () => {
+  it('reads the station file: the theme colours and the station font are the file\'s', async () => {
+    const { page } = session;
+    await page.goto(stationPath('/'));
+    const bar = page.getByTestId('app-bar');
+    await bar.waitFor({ timeout: 30_000 });
+    // PRIMARY=0B5563 in the station file.
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(11, 85, 99)');
+    const family = await page
+      .getByTestId('app-title')
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family).toMatch(/larkwave/);
+    expect(await page.evaluate(() => document.fonts.check('16px larkwave'))).toBe(true);
+    await screenshot(page, 'startup-home');
+  });
+
+  it('logs a thrown UI error and goes on running', async () => {
+    const { page } = session;
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Test UI failure');
+      });
+    });
+    await waitForLog(session, /UI error: Error: Test UI failure/);
+    // Still alive: the app bar is there and the page still answers.
+    await page.getByTestId('app-bar').waitFor();
+    expect(await page.evaluate(() => document.title.length >= 0)).toBe(true);
+  });
+});

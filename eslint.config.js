@@ -1,0 +1,24 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'android/**', 'ios/**', 'playwright-report/**', 'test-results/**'],
+  },
+  {
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      'import/no-unresolved': ['error', { ignore: ['^station-flavour/'] }],
+    },
+  },
+  {
+    files: ['scripts/**/*.js', 'scripts/**/*.mjs', '*.config.js', 'babel.config.js', 'metro.config.js', '.ci/**/*.js'],
+    languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly' } },
+  },
+]);

@@ -1,0 +1,19 @@
+// Builds the web app of the chosen station (STATION, default larkwave) into dist/.
+const { spawnSync } = require('child_process');
+const path = require('path');
+const { root, checkStationEnv } = require('./station');
+
+function exportWeb(outputDir = path.join(root, 'dist')) {
+  checkStationEnv();
+  const result = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
+  );
+  if (result.status !== 0) throw new Error(`Web export failed (exit ${result.status})`);
+  return outputDir;
+}
+
+module.exports = { exportWeb };
+
+if (require.main === module) exportWeb(process.argv[2] ? path.resolve(process.argv[2]) : undefined);

@@ -1,0 +1,61 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { getLocales } from 'expo-localization';
+import { StatusBar } from 'expo-status-bar';
+import { createContext, useMemo } from 'react';
+import { useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  AppLocalizations,
+  appLocalizationsDelegate,
+  lookupAppLocalizations,
+} from '../l10n/AppLocalizations';
+import type { AppRouter } from '../navigation/AppRouter';
+import { buildTheme, ThemeContext } from './theme';
+
+export const LocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** The device's first supported language, else the first the app supports. */
+function resolveLocalizations(): AppLocalizations {
+  for (const locale of getLocales()) {
+    const candidate = { languageCode: locale.languageCode ?? '', countryCode: locale.regionCode ?? undefined };
+    if (appLocalizationsDelegate.isSupported(candidate)) return lookupAppLocalizations(candidate);
+  }
+  return lookupAppLocalizations({ languageCode: AppLocalizations.supportedLocales[0] });
+}
+
+/** The root view: the station theme (following the system's light or dark mode) over the router. */
+export function App({ router }: { router: AppRouter }) {
+  const dark = useColorScheme() === 'dark';
+  const theme = useMemo(() => buildTheme(dark), [dark]);
+  const localizations = useMemo(() => resolveLocalizations(), []);
+  const navigationTheme = useMemo<Theme>(() => {
+    const base = dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: { ...base.colors, primary: theme.hintColor },
+      fonts: {
+        regular: { fontFamily: theme.fontFamily, fontWeight: '400' },
+        medium: { fontFamily: theme.boldFontFamily, fontWeight: '500' },
+        bold: { fontFamily: theme.boldFontFamily, fontWeight: '700' },
+        heavy: { fontFamily: theme.boldFontFamily, fontWeight: '800' },
+      },
+    };
+  }, [dark, theme]);
+  const Navigator = router.Navigator;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ThemeContext.Provider value={theme}>
+          <LocalizationsContext.Provider value={localizations}>
+            <NavigationContainer linking={router.linking} theme={navigationTheme}>
+              <StatusBar style="light" />
+              <Navigator />
+            </NavigationContainer>
+          </LocalizationsContext.Provider>
+        </ThemeContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,22 @@
+import Constants from 'expo-constants';
+import { readAssetText } from '../platform/assetText';
+import { FileNotFoundError } from './errors';
+import { loadStationEnv } from './stationEnv';
+
+/** Path of the station environment file among the app's assets (this build's flavour). */
+export const STATION_ENV_PATH: string =
+  (Constants.expoConfig?.extra?.envPath as string | undefined) ?? 'environments/.env.larkwave.prod';
+
+/** Reads the bundled station environment file and loads it. */
+export async function loadStationFile(
+  assetModule: () => number,
+  path: string = STATION_ENV_PATH,
+): Promise<void> {
+  let text: string;
+  try {
+    text = await readAssetText(assetModule());
+  } catch (error) {
+    throw new FileNotFoundError(path, error);
+  }
+  loadStationEnv(text, path);
+}

@@ -1,0 +1,24 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useMemo } from 'react';
+import type { AppRoute } from './routes';
+import { toParams } from './routeParams';
+
+export interface RouterHandle {
+  push(route: AppRoute): void;
+  pop(): void;
+  canPop(): boolean;
+}
+
+/** The router as seen from the current screen: push a route value, pop back. */
+export function useAppRouter(): RouterHandle {
+  const navigation = useNavigation<StackNavigationProp<Record<string, object | undefined>>>();
+  return useMemo(
+    () => ({
+      push: (route) => navigation.push(route.name, toParams(route) as object | undefined),
+      pop: () => navigation.goBack(),
+      canPop: () => navigation.canGoBack(),
+    }),
+    [navigation],
+  );
+}

@@ -1,0 +1,2 @@
+/** Starts the mobile ads service. */
+export type StartMobileAds = () => Promise<void>;

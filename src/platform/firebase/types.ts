@@ -1,0 +1,2 @@
+/** Initialises Firebase with the platform's default options. */
+export type InitializeFirebase = () => Promise<void>;

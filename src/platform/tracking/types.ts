@@ -1,0 +1,3 @@
+export type TrackingAnswer = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+/** Asks for the platform's app-tracking authorisation. */
+export type RequestTrackingAuthorization = () => Promise<TrackingAnswer>;
