@@ -47,7 +47,10 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
       transformIgnorePatterns,
-      moduleNameMapper: { '^station-flavour/(.*)$': '<rootDir>/src/test/stationFlavourStub.js' },
+      moduleNameMapper: {
+        '^station-flavour/(.*)$': '<rootDir>/src/test/stationFlavourStub.js',
+        '^(react-native-tcp-socket|react-native-mmkv)$': '<rootDir>/src/test/nativeStubs/$1.ts',
+      },
     },
     nodeProject('sdk', ['<rootDir>/packages/scribeon-sdk']),
     nodeProject('station', ['<rootDir>/packages/demo-station']),
@@ -56,7 +59,6 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
-      testTimeout: 60_000,
     },
   ],
 };

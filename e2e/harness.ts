@@ -1,3 +1,6 @@
+// Browser steps wait on a real build and a real station.
+jest.setTimeout(60_000);
+
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 export const VIEWPORT = { width: 412, height: 915 };

@@ -7,7 +7,7 @@ function showJson(show: PodcastShow) {
 }
 
 function authorJson(author: Author) {
-  return { ...new AuthorModel(author).toJson(), meta: { author_avatar: author.authorAvatar ?? '' } };
+  return { ...AuthorModel.fromEntity(author).toJson(), meta: { author_avatar: author.authorAvatar ?? '' } };
 }
 
 /** A record-valued route field written as JSON text for the page address. */

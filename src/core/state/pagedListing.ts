@@ -1,0 +1,95 @@
+import { type Article, type Either, type Failure, describeRecord, deepEquals, isLeft } from 'scribeon-sdk';
+import type { Emit } from '../bloc/Bloc';
+
+/** A page that holds this many articles or more ends the listing. */
+export const MAX_PAGE_LENGTH = 100;
+export const PAGE_SIZE = 10;
+
+/** A page counter shared by every holder of one kind; it outlives the holders. */
+export class PageCounter {
+  value = 1;
+}
+
+type Status<S extends string> = { initial: S; success: S; failure: S };
+
+/** The state of a paged listing: category, tag or author. */
+export abstract class PagedState<S extends string, Self extends PagedState<S, Self>> {
+  constructor(
+    readonly status: S,
+    readonly hasReachedMax: boolean,
+    readonly articles: readonly Article[],
+  ) {}
+
+  protected abstract make(status: S, hasReachedMax: boolean, articles: readonly Article[]): Self;
+  protected abstract get name(): string;
+
+  copyWith(changes: { status?: S; hasReachedMax?: boolean; articles?: readonly Article[] }): Self {
+    return this.make(
+      changes.status ?? this.status,
+      changes.hasReachedMax ?? this.hasReachedMax,
+      changes.articles ?? this.articles,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PagedState &&
+      other.constructor === this.constructor &&
+      other.status === this.status &&
+      other.hasReachedMax === this.hasReachedMax &&
+      deepEquals(other.articles, this.articles)
+    );
+  }
+
+  toString(): string {
+    return describeRecord(this.name, {
+      status: this.status,
+      hasReachedMax: this.hasReachedMax,
+      articles: this.articles,
+    });
+  }
+}
+
+/**
+ * One fetch of a paged listing. The first fetch of a listing loads pages 1 and 2; every
+ * later one loads the next page. An empty page marks the end; a failure drops what was
+ * loaded, and the counter moves on regardless.
+ */
+export async function fetchNextPages<S extends string, State extends PagedState<S, State>>(
+  current: () => State,
+  emit: Emit<State>,
+  status: Status<S>,
+  counter: PageCounter,
+  request: (page: number) => Promise<Either<Failure, Article[]>>,
+): Promise<void> {
+  if (current().hasReachedMax) return;
+  if (current().status === status.initial) {
+    counter.value = 1;
+    const first = await request(1);
+    emit(
+      isLeft(first)
+        ? current().copyWith({ status: status.failure, hasReachedMax: false, articles: [] })
+        : current().copyWith({
+            status: status.success,
+            hasReachedMax: first.value.length >= MAX_PAGE_LENGTH,
+            articles: first.value,
+          }),
+    );
+    counter.value = 2;
+  }
+  const result = await request(counter.value);
+  counter.value += 1;
+  if (isLeft(result)) {
+    emit(current().copyWith({ status: status.failure, hasReachedMax: false, articles: [] }));
+  } else if (result.value.length === 0) {
+    emit(current().copyWith({ hasReachedMax: true }));
+  } else {
+    emit(
+      current().copyWith({
+        status: status.success,
+        articles: [...current().articles, ...result.value],
+        hasReachedMax: result.value.length >= MAX_PAGE_LENGTH,
+      }),
+    );
+  }
+}

@@ -1,0 +1,58 @@
+import { deepEquals, fold, type HomeSection } from 'scribeon-sdk';
+import { Bloc, type Emit } from '../../core/bloc/Bloc';
+import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+
+export enum HomeStatus {
+  initial = 'HomeStatus.initial',
+  loading = 'HomeStatus.loading',
+  success = 'HomeStatus.success',
+  failure = 'HomeStatus.failure',
+}
+
+export class HomeEventFetch {
+  readonly kind = 'fetch';
+  equals(other: unknown): boolean {
+    return other instanceof HomeEventFetch;
+  }
+}
+export type HomeEvent = HomeEventFetch;
+
+export class HomeState {
+  constructor(
+    readonly status: HomeStatus = HomeStatus.initial,
+    readonly sections: readonly HomeSection[] = [],
+    readonly errorText: string = '',
+  ) {}
+  equals(other: unknown): boolean {
+    return (
+      other instanceof HomeState &&
+      other.status === this.status &&
+      other.errorText === this.errorText &&
+      deepEquals(other.sections, this.sections)
+    );
+  }
+}
+
+/** The curated home feed. */
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  constructor(private readonly facade: ContentFacade = defaultFacade()) {
+    super(new HomeState());
+  }
+
+  protected async onEvent(_event: HomeEvent, emit: Emit<HomeState>) {
+    emit(new HomeState(HomeStatus.loading, [], ''));
+    try {
+      const result = await this.facade.getHomeContent();
+      emit(
+        fold(
+          result,
+          (failure) => new HomeState(HomeStatus.failure, [], String(failure)),
+          (sections) => new HomeState(HomeStatus.success, sections, ''),
+        ),
+      );
+    } catch (error) {
+      const stack = error instanceof Error && error.stack ? error.stack : '';
+      emit(new HomeState(HomeStatus.failure, [], `${String(error)} --- ${stack}`));
+    }
+  }
+}
