@@ -1,6 +1,6 @@
 import type { DemoStation } from '../../../demo-station/src/server';
 import { Failure } from '../core/error/Failure';
-import { isRight } from '../core/helpers/either';
+import { type Either, isRight } from '../core/helpers/either';
 import type { Scribeon } from '../Scribeon';
 import { API_KEY, collectLog, freshScribeon, Include, pairsOf, startStation, TcpGate } from './harness';
 
@@ -39,7 +39,7 @@ const NEWEST = ['sort[post_date]', 'desc'];
 type Expected = { path: string; query: string[][] }[];
 
 /** Unwraps a success; a failure fails the test with its text form. */
-function valueOf<T>(result: { kind: 'left'; value: Failure } | { kind: 'right'; value: T }): T {
+function valueOf<T>(result: Either<Failure, T>): T {
   if (!isRight(result)) throw new Error(`expected a value, got ${String(result.value)}`);
   return result.value;
 }
