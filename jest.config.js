@@ -44,6 +44,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      // The gesture library's own test set-up (its native module does not exist under jest).
+      setupFiles: ['react-native-gesture-handler/jestSetup'],
       roots: ['<rootDir>/src'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
       transformIgnorePatterns,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import type { AppRoute } from './routes';
 import { toParams } from './routeParams';
 
@@ -10,15 +10,20 @@ export interface RouterHandle {
   canPop(): boolean;
 }
 
+/** Lets tests see the routes a view pushes. */
+export const RouterOverrideContext = createContext<RouterHandle | null>(null);
+
 /** The router as seen from the current screen: push a route value, pop back. */
 export function useAppRouter(): RouterHandle {
+  const override = useContext(RouterOverrideContext);
   const navigation = useNavigation<StackNavigationProp<Record<string, object | undefined>>>();
   return useMemo(
-    () => ({
-      push: (route) => navigation.push(route.name, toParams(route) as object | undefined),
-      pop: () => navigation.goBack(),
-      canPop: () => navigation.canGoBack(),
-    }),
-    [navigation],
+    () =>
+      override ?? {
+        push: (route) => navigation.push(route.name, toParams(route) as object | undefined),
+        pop: () => navigation.goBack(),
+        canPop: () => navigation.canGoBack(),
+      },
+    [navigation, override],
   );
 }
