@@ -25,7 +25,10 @@ import {
   GetArticlesForQuery,
   GetArticlesForQueryParams,
 } from './features/article/domain/usecases/GetArticlesForQuery';
-import { GetArticlesForTag, GetArticlesForTagParams } from './features/article/domain/usecases/GetArticlesForTag';
+import {
+  GetArticlesForTag,
+  GetArticlesForTagParams,
+} from './features/article/domain/usecases/GetArticlesForTag';
 import { GetAuthor, GetAuthorParams } from './features/article/domain/usecases/GetAuthor';
 import { GetHomeContent } from './features/article/domain/usecases/GetHomeContent';
 import { GetJobs, GetJobsParams } from './features/article/domain/usecases/GetJobs';
@@ -67,7 +70,11 @@ export class Scribeon {
    * key and address given then, and the documents directory is found. Later calls
    * return the same instance and ignore their arguments.
    */
-  static async getInstance(apiKey: string, baseUrl: string, options: ScribeonOptions = {}): Promise<Scribeon> {
+  static async getInstance(
+    apiKey: string,
+    baseUrl: string,
+    options: ScribeonOptions = {},
+  ): Promise<Scribeon> {
     if (!Scribeon.making) {
       const making = Scribeon.initialize(apiKey, baseUrl, options);
       Scribeon.making = making;
@@ -93,7 +100,11 @@ export class Scribeon {
     ConnectivityWrapper.resetShared();
   }
 
-  private static async initialize(apiKey: string, baseUrl: string, options: ScribeonOptions): Promise<Scribeon> {
+  private static async initialize(
+    apiKey: string,
+    baseUrl: string,
+    options: ScribeonOptions,
+  ): Promise<Scribeon> {
     const registry = options.registry ?? sl;
     await registerSdkServices(registry, {
       apiKey,
@@ -150,7 +161,9 @@ export class Scribeon {
   }
 
   getArticlesForCategory(limit: number, category: string, page = 1): Result<Article[]> {
-    return this.getArticlesForCategoryUseCase.call(new GetArticlesForCategoryParams({ category, page, limit }));
+    return this.getArticlesForCategoryUseCase.call(
+      new GetArticlesForCategoryParams({ category, page, limit }),
+    );
   }
 
   getArticlesForTag(page: number, tag: string): Result<Article[]> {

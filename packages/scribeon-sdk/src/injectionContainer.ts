@@ -8,7 +8,10 @@ import { NetworkInfoImpl } from './core/network/NetworkInfoImpl';
 import { tcpProbe } from './core/network/tcpProbe';
 import { LocalStorageService } from './core/services/LocalStorageService';
 import { LocalStorageServiceImpl } from './core/services/LocalStorageServiceImpl';
-import { ScribeonLocalDataSource, ScribeonLocalDataSourceImpl } from './features/article/data/datasources/ScribeonLocalDataSource';
+import {
+  ScribeonLocalDataSource,
+  ScribeonLocalDataSourceImpl,
+} from './features/article/data/datasources/ScribeonLocalDataSource';
 import { ScribeonRemoteDataSource } from './features/article/data/datasources/ScribeonRemoteDataSource';
 import { ScribeonRemoteDataSourceImpl } from './features/article/data/datasources/ScribeonRemoteDataSourceImpl';
 import { ArticleRepositoryImpl } from './features/article/data/repositories/ArticleRepositoryImpl';
@@ -73,25 +76,54 @@ export async function registerSdkServices(
     () => new GetArticlesForCategory(registry.get(ArticleRepository)),
   );
   registry.registerLazySingleton(GetMenu, () => new GetMenu(registry.get(ArticleRepository)));
-  registry.registerLazySingleton(GetPodcastEpisodes, () => new GetPodcastEpisodes(registry.get(ArticleRepository)));
+  registry.registerLazySingleton(
+    GetPodcastEpisodes,
+    () => new GetPodcastEpisodes(registry.get(ArticleRepository)),
+  );
   registry.registerLazySingleton(GetPodcastShows, () => new GetPodcastShows(registry.get(ArticleRepository)));
-  registry.registerLazySingleton(GetArticlesForQuery, () => new GetArticlesForQuery(registry.get(ArticleRepository)));
-  registry.registerLazySingleton(GetScheduledShows, () => new GetScheduledShows(registry.get(ArticleRepository)));
+  registry.registerLazySingleton(
+    GetArticlesForQuery,
+    () => new GetArticlesForQuery(registry.get(ArticleRepository)),
+  );
+  registry.registerLazySingleton(
+    GetScheduledShows,
+    () => new GetScheduledShows(registry.get(ArticleRepository)),
+  );
   registry.registerLazySingleton(GetJobs, () => new GetJobs(registry.get(ArticleRepository)));
-  registry.registerLazySingleton(GetArticlesForTag, () => new GetArticlesForTag(registry.get(ArticleRepository)));
+  registry.registerLazySingleton(
+    GetArticlesForTag,
+    () => new GetArticlesForTag(registry.get(ArticleRepository)),
+  );
   registry.registerLazySingleton(GetAuthor, () => new GetAuthor(registry.get(ArticleRepository)));
-  registry.registerLazySingleton(GetArticlesByAuthor, () => new GetArticlesByAuthor(registry.get(ArticleRepository)));
+  registry.registerLazySingleton(
+    GetArticlesByAuthor,
+    () => new GetArticlesByAuthor(registry.get(ArticleRepository)),
+  );
   registry.registerLazySingleton(GetVideos, () => new GetVideos(registry.get(ArticleRepository)));
 
   // Kept for registry parity; they hold nothing, but making one still makes the repository.
-  const inert = <T>(make: () => T) => () => {
-    registry.get(ArticleRepository);
-    return make();
-  };
-  registry.registerLazySingleton(GetLatestArticle, inert(() => new GetLatestArticle()));
-  registry.registerLazySingleton(GetTaxonomies, inert(() => new GetTaxonomies()));
-  registry.registerLazySingleton(GetTrackedTopics, inert(() => new GetTrackedTopics()));
-  registry.registerLazySingleton(SaveTrackedTopics, inert(() => new SaveTrackedTopics()));
+  const inert =
+    <T>(make: () => T) =>
+    () => {
+      registry.get(ArticleRepository);
+      return make();
+    };
+  registry.registerLazySingleton(
+    GetLatestArticle,
+    inert(() => new GetLatestArticle()),
+  );
+  registry.registerLazySingleton(
+    GetTaxonomies,
+    inert(() => new GetTaxonomies()),
+  );
+  registry.registerLazySingleton(
+    GetTrackedTopics,
+    inert(() => new GetTrackedTopics()),
+  );
+  registry.registerLazySingleton(
+    SaveTrackedTopics,
+    inert(() => new SaveTrackedTopics()),
+  );
 
   await registry.registerSingletonAsync(LocalStorageService, () => LocalStorageServiceImpl.getInstance());
   registry.registerLazySingleton<AxiosInstance>(HttpClientToken, () => createHttpClient({ baseUrl, apiKey }));

@@ -54,24 +54,68 @@ type Operation = [name: string, run: (s: Scribeon) => Promise<unknown>, prefix: 
 
 /** Each operation, the path prefix its request starts with, and an answer holding one record of a wrong type. */
 const operations: Operation[] = [
-  ['getHomeContent', (s) => s.getHomeContent(), '/content_curation', [{ id: 1, title: 5, url: '', button_text: '' }]],
+  [
+    'getHomeContent',
+    (s) => s.getHomeContent(),
+    '/content_curation',
+    [{ id: 1, title: 5, url: '', button_text: '' }],
+  ],
   ['getArticle', (s) => s.getArticle('101'), '/posts/101', post({ comments: 'yes' })],
-  ['getArticlesForCategory', (s) => s.getArticlesForCategory(10, 'local-news'), '/posts', { data: [post({ title: 1 })] }],
-  ['getArticlesForTag', (s) => s.getArticlesForTag(1, 'weather'), '/posts', { data: [post({ user: { id: 7 } })] }],
+  [
+    'getArticlesForCategory',
+    (s) => s.getArticlesForCategory(10, 'local-news'),
+    '/posts',
+    { data: [post({ title: 1 })] },
+  ],
+  [
+    'getArticlesForTag',
+    (s) => s.getArticlesForTag(1, 'weather'),
+    '/posts',
+    { data: [post({ user: { id: 7 } })] },
+  ],
   ['getArticlesByAuthor', (s) => s.getArticlesByAuthor('7', 1), '/posts', { data: [post({ status: null })] }],
-  ['getArticlesForQuery', (s) => s.getArticlesForQuery('x'), '/posts', { data: [post({ taxonomies: { data: [{}] } })] }],
+  [
+    'getArticlesForQuery',
+    (s) => s.getArticlesForQuery('x'),
+    '/posts',
+    { data: [post({ taxonomies: { data: [{}] } })] },
+  ],
   ['getJobs', (s) => s.getJobs('all', ''), '/posts', { data: [post({ date: {} })] }],
   ['getVideos', (s) => s.getVideos(), '/posts', { data: post() }],
-  ['getPodcastEpisodes', (s) => s.getPodcastEpisodes(20, 'morning-talk'), '/posts', { data: [post({ uri: 3 })] }],
-  ['getPodcastShows (a show detail)', (s) => s.getPodcastShows(), '/taxonomy/show/', { id: 30, name: 'x', uri: 'x' }],
+  [
+    'getPodcastEpisodes',
+    (s) => s.getPodcastEpisodes(20, 'morning-talk'),
+    '/posts',
+    { data: [post({ uri: 3 })] },
+  ],
+  [
+    'getPodcastShows (a show detail)',
+    (s) => s.getPodcastShows(),
+    '/taxonomy/show/',
+    { id: 30, name: 'x', uri: 'x' },
+  ],
   [
     'getScheduledShows (the schedule)',
     (s) => s.getScheduledShows(),
     '/options/',
-    { value: { 0: [{ id: 'monday-1', show: 5, from_hour: '1', from_minutes: '0', to_hour: '2', to_minutes: '0' }] } },
+    {
+      value: {
+        0: [{ id: 'monday-1', show: 5, from_hour: '1', from_minutes: '0', to_hour: '2', to_minutes: '0' }],
+      },
+    },
   ],
-  ['getScheduledShows (the live shows)', (s) => s.getScheduledShows(), '/taxonomy/live_show', { data: [{ id: 50 }] }],
-  ['getAuthor', (s) => s.getAuthor(7), '/users/', { id: 7, name: 'Ann', email: '', url: '', slug: 'a', popular_count: '3' }],
+  [
+    'getScheduledShows (the live shows)',
+    (s) => s.getScheduledShows(),
+    '/taxonomy/live_show',
+    { data: [{ id: 50 }] },
+  ],
+  [
+    'getAuthor',
+    (s) => s.getAuthor(7),
+    '/users/',
+    { id: 7, name: 'Ann', email: '', url: '', slug: 'a', popular_count: '3' },
+  ],
 ];
 
 const faults: [string, (wrong: unknown) => Fault][] = [

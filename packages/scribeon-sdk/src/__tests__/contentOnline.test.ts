@@ -97,7 +97,14 @@ describe('every operation online, over real HTTP', () => {
       [
         {
           path: '/posts',
-          query: [['include', Include.listing], PUBLISH, ['type', 'obituary'], ['page', '2'], ['limit', '3'], NEWEST],
+          query: [
+            ['include', Include.listing],
+            PUBLISH,
+            ['type', 'obituary'],
+            ['page', '2'],
+            ['limit', '3'],
+            NEWEST,
+          ],
         },
       ],
       (articles: unknown[]) => expect(articles).toEqual([]),
@@ -127,10 +134,16 @@ describe('every operation online, over real HTTP', () => {
       [
         {
           path: '/posts',
-          query: [['include', Include.byAuthor], ['post_author', '7'], ['page', '1'], ['limit', '10']],
+          query: [
+            ['include', Include.byAuthor],
+            ['post_author', '7'],
+            ['page', '1'],
+            ['limit', '10'],
+          ],
         },
       ],
-      (articles: { id: string }[]) => expect(ids(articles)).toEqual(['101', '102', '103', '104', '105', '106']),
+      (articles: { id: string }[]) =>
+        expect(ids(articles)).toEqual(['101', '102', '103', '104', '105', '106']),
     ],
     [
       'getArticlesForQuery',
@@ -175,7 +188,14 @@ describe('every operation online, over real HTTP', () => {
       [
         {
           path: '/posts',
-          query: [['include', Include.listing], PUBLISH, ['type', 'jobs'], ['page', '1'], ['limit', '3'], NEWEST],
+          query: [
+            ['include', Include.listing],
+            PUBLISH,
+            ['type', 'jobs'],
+            ['page', '1'],
+            ['limit', '3'],
+            NEWEST,
+          ],
         },
       ],
       (articles: { id: string }[]) => expect(ids(articles)).toEqual(['104']),
@@ -183,7 +203,15 @@ describe('every operation online, over real HTTP', () => {
     [
       'getVideos',
       async (s) => valueOf(await s.getVideos()),
-      [{ path: '/posts', query: [['include', Include.byAuthor], ['type', 'video']] }],
+      [
+        {
+          path: '/posts',
+          query: [
+            ['include', Include.byAuthor],
+            ['type', 'video'],
+          ],
+        },
+      ],
       (articles: { id: string }[]) => expect(ids(articles)).toEqual(['105']),
     ],
     [
@@ -213,7 +241,14 @@ describe('every operation online, over real HTTP', () => {
       [
         {
           path: '/posts',
-          query: [['include', Include.listing], PUBLISH, ['type', 'podcast'], ['page', '1'], ['limit', '100'], NEWEST],
+          query: [
+            ['include', Include.listing],
+            PUBLISH,
+            ['type', 'podcast'],
+            ['page', '1'],
+            ['limit', '100'],
+            NEWEST,
+          ],
         },
       ],
       (articles: { id: string }[]) => expect(ids(articles)).toEqual(['103']),
@@ -239,7 +274,11 @@ describe('every operation online, over real HTTP', () => {
       [
         {
           path: '/options/rv7_radio_schedule',
-          query: [['include', 'taxonomies'], ['limit', '50'], ['format', 'json']],
+          query: [
+            ['include', 'taxonomies'],
+            ['limit', '50'],
+            ['format', 'json'],
+          ],
         },
         { path: '/taxonomy/live_show', query: [['include', Include.full], PUBLISH] },
       ],
@@ -279,20 +318,27 @@ describe('every operation online, over real HTTP', () => {
       async (s) => valueOf(await s.getAuthor(7)),
       [{ path: '/users/7', query: [['include', 'meta']] }],
       (author: { id: number; name: string; authorAvatar: string | null }) => {
-        expect([author.id, author.name, author.authorAvatar]).toEqual([7, 'Ann Reporter', '/media/images/ann.jpg']);
+        expect([author.id, author.name, author.authorAvatar]).toEqual([
+          7,
+          'Ann Reporter',
+          '/media/images/ann.jpg',
+        ]);
       },
     ],
   ];
 
-  it.each(cases)('%s: requests in order with the query in order, and reads the answer', async (_n, run, expected, check) => {
-    const value = await run(scribeon);
-    const sent = station.requests.map((r) => ({ path: r.path, query: pairsOf(r.rawQuery) }));
-    // Requests that follow a first one may run at the same time (show details): any order.
-    const byPath = (a: { path: string }, b: { path: string }) => a.path.localeCompare(b.path);
-    const inOrder = (list: Expected) => [list[0], ...list.slice(1).sort(byPath)];
-    expect(inOrder(sent)).toEqual(inOrder(expected));
-    check(value as never);
-  });
+  it.each(cases)(
+    '%s: requests in order with the query in order, and reads the answer',
+    async (_n, run, expected, check) => {
+      const value = await run(scribeon);
+      const sent = station.requests.map((r) => ({ path: r.path, query: pairsOf(r.rawQuery) }));
+      // Requests that follow a first one may run at the same time (show details): any order.
+      const byPath = (a: { path: string }, b: { path: string }) => a.path.localeCompare(b.path);
+      const inOrder = (list: Expected) => [list[0], ...list.slice(1).sort(byPath)];
+      expect(inOrder(sent)).toEqual(inOrder(expected));
+      check(value as never);
+    },
+  );
 
   it('sends the API key on every request, the menu with "cache-control: no-cache"', async () => {
     await scribeon.getMenu();

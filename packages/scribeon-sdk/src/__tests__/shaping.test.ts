@@ -81,11 +81,7 @@ describe('menu shaping', () => {
       ],
       [],
     ],
-    [
-      'the matching menu has no items: empty',
-      [{ name: 'footer', items: [item('f')] }, { name: 'main' }],
-      [],
-    ],
+    ['the matching menu has no items: empty', [{ name: 'footer', items: [item('f')] }, { name: 'main' }], []],
   ])('%s', async (_name, data, expected) => {
     expect(await menuFor(data)).toEqual(expected);
   });
@@ -155,7 +151,11 @@ describe('schedule shaping', () => {
   const WEEK = { monday: [], tuesday: [], wednesday: [], thursday: [], friday: [], saturday: [], sunday: [] };
 
   it.each([
-    ['an entry as a list of slots', { x: [slot('friday-1'), slot('friday-2')] }, { friday: ['friday-1', 'friday-2'] }],
+    [
+      'an entry as a list of slots',
+      { x: [slot('friday-1'), slot('friday-2')] },
+      { friday: ['friday-1', 'friday-2'] },
+    ],
     [
       'an entry as an object of slots, read in the order of its values',
       { x: { b: slot('saturday-b'), a: slot('saturday-a') } },
@@ -166,7 +166,11 @@ describe('schedule shaping', () => {
       { a: [slot('monday-1')], b: [slot('monday-2'), slot('tuesday-9')] },
       { monday: ['monday-2', 'tuesday-9'] },
     ],
-    ['the first weekday name in week order that the id contains', { a: [slot('sunday-monday')] }, { monday: ['sunday-monday'] }],
+    [
+      'the first weekday name in week order that the id contains',
+      { a: [slot('sunday-monday')] },
+      { monday: ['sunday-monday'] },
+    ],
     [
       'a slot whose show is no live show is left out',
       { a: [slot('monday-1', 'nobody'), slot('monday-2', 'drive')] },

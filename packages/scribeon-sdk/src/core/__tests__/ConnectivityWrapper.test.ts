@@ -94,7 +94,11 @@ describe('ConnectivityWrapper over loopback TCP', () => {
       defaultTargets: () => undefined,
     };
     const spy = jest.spyOn(hanging, 'connectWithin');
-    const wrapper = new ConnectivityWrapper({ probe: hanging, timeoutMs: 30, targets: [{ host: LOOPBACK, port: 9 }] });
+    const wrapper = new ConnectivityWrapper({
+      probe: hanging,
+      timeoutMs: 30,
+      targets: [{ host: LOOPBACK, port: 9 }],
+    });
     await expect(wrapper.isConnected).resolves.toBe(false);
     expect(spy).toHaveBeenCalledWith(LOOPBACK, 9, 30);
   });

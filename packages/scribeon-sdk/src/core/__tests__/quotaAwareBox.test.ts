@@ -81,7 +81,9 @@ describe('quota-aware web box', () => {
     await box.set('big', 'too large to fit');
     expect(rows.size).toBe(0);
     await expect(box.get('big')).resolves.toBe('too large to fit');
-    expect(lines).toEqual(['Storage box "scribeon": storage full and nothing left to evict, kept in memory only']);
+    expect(lines).toEqual([
+      'Storage box "scribeon": storage full and nothing left to evict, kept in memory only',
+    ]);
 
     failWith(new Error('io'));
     await box.set('k', 'v');

@@ -5,11 +5,10 @@ import type { ProbeTarget, TcpProbe } from './tcpProbe/types';
 
 export type { ProbeTarget } from './tcpProbe/types';
 
-export const ConnectivityStatus = {
-  CONNECTED: 'CONNECTED',
-  DISCONNECTED: 'DISCONNECTED',
-} as const;
-export type ConnectivityStatus = (typeof ConnectivityStatus)[keyof typeof ConnectivityStatus];
+export enum ConnectivityStatus {
+  CONNECTED = 'CONNECTED',
+  DISCONNECTED = 'DISCONNECTED',
+}
 
 /** The outcome of one check against one target. */
 export interface ProbeResult {

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
+import { type AxiosInstance, create, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
 import { InjectionToken } from '../di/ServiceLocator';
 import { debugLog } from '../log/debugLog';
@@ -40,7 +40,7 @@ function requestLine(config: InternalAxiosRequestConfig | undefined): string {
  * the key stay out of the log.
  */
 export function createHttpClient({ baseUrl, apiKey }: HttpClientOptions): AxiosInstance {
-  const client = axios.create({
+  const client = create({
     baseURL: baseUrl,
     headers: { 'Content-Type': 'application/json', 'X-ApiKey': apiKey },
   });

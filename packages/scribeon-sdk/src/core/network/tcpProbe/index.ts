@@ -21,9 +21,7 @@ export const tcpProbe = {
       };
       const timer = setTimeout(() => finish(false), timeoutMs);
       try {
-        socket = TcpSocket.createConnection({ host, port, connectTimeout: timeoutMs }, () =>
-          finish(true),
-        );
+        socket = TcpSocket.createConnection({ host, port, connectTimeout: timeoutMs }, () => finish(true));
         socket.on('error', () => finish(false));
         socket.on('timeout', () => finish(false));
         socket.on('close', () => finish(false));

@@ -23,7 +23,11 @@ export class GetArticlesByAuthorParams extends ValueObject {
   }
 
   toString(): string {
-    return describeRecord('GetArticlesByAuthorParams', { authorId: this.authorId, page: this.page, limit: this.limit });
+    return describeRecord('GetArticlesByAuthorParams', {
+      authorId: this.authorId,
+      page: this.page,
+      limit: this.limit,
+    });
   }
 }
 

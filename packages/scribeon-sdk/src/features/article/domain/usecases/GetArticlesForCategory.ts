@@ -22,7 +22,11 @@ export class GetArticlesForCategoryParams extends ValueObject {
   }
 
   toString(): string {
-    return describeRecord('GetArticlesForCategoryParams', { category: this.category, page: this.page, limit: this.limit });
+    return describeRecord('GetArticlesForCategoryParams', {
+      category: this.category,
+      page: this.page,
+      limit: this.limit,
+    });
   }
 }
 

@@ -25,7 +25,12 @@ export class GetJobsParams extends ValueObject {
   }
 
   toString(): string {
-    return describeRecord('GetJobsParams', { area: this.area, query: this.query, page: this.page, limit: this.limit });
+    return describeRecord('GetJobsParams', {
+      area: this.area,
+      query: this.query,
+      page: this.page,
+      limit: this.limit,
+    });
   }
 }
 
