@@ -12,6 +12,8 @@ jest.mock('../core/services/kvStore', () => jest.requireActual('../core/services
 jest.mock('../core/services/documentsDirectory', () =>
   jest.requireActual('../core/services/documentsDirectory/index.web'),
 );
+// The station's static-file plugin pulls in an ESM-only package jest cannot load; these
+// tests serve no web folder, so it is never used.
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
 
 let station: DemoStation;
