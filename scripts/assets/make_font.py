@@ -748,7 +748,7 @@ def g_excl(p, W):
 def g_excl_inv(p, W):
     q = Pen(p.w, p.c)
     g_excl(q, W)
-    p.add(affinity.rotate(q.geom(), 180, origin=(q.rd, (XH + 20 + XH - CAP) / 2)))
+    p.add(affinity.rotate(q.geom(), 180, origin=(q.rd, XH / 2 + 10)))
 
 
 @glyph("?", 440, sb=(35, 40))
@@ -767,7 +767,7 @@ def g_quest(p, W):
 def g_quest_inv(p, W):
     q = Pen(p.w, p.c)
     g_quest(q, W)
-    p.add(affinity.rotate(q.geom(), 180, origin=(W / 2, (XH + 20 + XH - CAP) / 2)))
+    p.add(affinity.rotate(q.geom(), 180, origin=(W / 2, XH / 2 + 10)))
 
 
 @glyph("'", 0, sb=(60, 60))
@@ -1046,7 +1046,8 @@ def mark(p, kind, cx, base, narrow=False):
     elif kind == "tilde":
         p.S(tilde_pts(cx, base + 165, 140, 42), ws=ws)
     elif kind == "ring":
-        p.ring(cx, base + 175, 70, 70, ws=ws * 0.9)
+        r = 66 + p.h * 0.3
+        p.ring(cx, base + 165, r, r, ws=50 + p.w * 0.25)
     elif kind == "cedilla":
         p.S([(cx + 10, 20), (cx + 10, -60)] + arc(cx - 10, -125, 85, 65, 70, -140), ws=ws * 0.85)
 
@@ -1093,7 +1094,7 @@ def build_glyph(ch, w, contrast):
         a = Pen(w, contrast)
         top = CAP if base.isupper() else XH
         cx = p.h if base == "ı" else W * ACCENT_X.get(base, 0.5)
-        lift = -25 if base.isupper() else 0
+        lift = (-45 if accent == "ring" else -25) if base.isupper() else 0
         mark(a, accent, cx, top + lift, narrow=(base == "ı"))
         spacing = g  # accents may overhang; the base letter sets the spacing
         g = unary_union([g, a.geom()])
