@@ -217,7 +217,7 @@ function whatsappIcon() {
   return shareSvg(`  <circle cx="24" cy="24" r="24" fill="#25D366"/>
   <path d="${ring}" fill="#FFFFFF"/>
   <path d="${tail}" fill="#FFFFFF"/>
-  <g transform="translate(${n(cx + 0.3)} ${n(cy + 0.3)}) rotate(-45) translate(2.2 0)">
+  <g transform="translate(${n(cx + 0.3)},${n(cy + 0.3)}) rotate(-45) translate(2.2,0)">
     <path d="${handle}" fill="#FFFFFF"/>
     <rect x="${n(padX)}" y="${n(o1y - 0.6)}" width="${padW}" height="${padH}" rx="1.4" fill="#FFFFFF"/>
     <rect x="${n(padX)}" y="${n(o2y + 0.6 - padH)}" width="${padW}" height="${padH}" rx="1.4" fill="#FFFFFF"/>
