@@ -22,7 +22,13 @@ describe('start-up in the browser', () => {
       .getByTestId('app-title')
       .evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toMatch(/larkwave/);
-    expect(await page.evaluate(() => document.fonts.check('16px larkwave'))).toBe(true);
+    // A text expression: the test's own compiler would rewrite a function passed here.
+    const faces: string[] = await page.evaluate(
+      `document.fonts.ready.then(() => Array.from(document.fonts).map((f) => f.family.replace(/"/g, '') + ':' + f.status))`,
+    );
+    // Both faces of the station family are registered; the one on screen has loaded.
+    expect(faces.map((f) => f.split(':')[0]).sort()).toEqual(['larkwave', 'larkwave-Bold']);
+    expect(faces.some((f) => /^larkwave.*:loaded$/.test(f))).toBe(true);
     await screenshot(page, 'startup-home');
   });
 
