@@ -7,7 +7,7 @@ checkStationEnv();
 const assets = stationAssets();
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts = [...config.resolver.assetExts, 'prod', 'lottie'];
+config.resolver.assetExts = [...config.resolver.assetExts, 'prod', 'lottie', 'wasm'];
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

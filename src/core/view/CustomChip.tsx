@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { CategoryRoute, JobsRoute, PodcastLandingRoute } from '../../navigation/routes';
+import { useAppRouter } from '../../navigation/useAppRouter';
+import { AppText } from './AppText';
+
+export interface CustomChipProps {
+  backgroundColor: string;
+  textColor: string;
+  text: string;
+  borderRadius: number;
+  /** Called on tap; without it the chip opens the section its text names. */
+  onTap?: () => void;
+}
+
+/**
+ * A chip's text as a section slug: lower case, words split at spaces, points, slashes,
+ * backslashes, underscores and hyphens (a run of them is one break), joined with hyphens.
+ */
+export function titleToUri(text: string): string {
+  return text
+    .toLowerCase()
+    .split(/[ ./\\_-]+/)
+    .filter((word) => word !== '')
+    .join('-');
+}
+
+/** A rounded label; tapping it opens the jobs board, the podcasts or the category it names. */
+export function CustomChip({ backgroundColor, textColor, text, borderRadius, onTap }: CustomChipProps) {
+  const router = useAppRouter();
+  const onPress = () => {
+    if (onTap) {
+      onTap();
+      return;
+    }
+    const lower = text.toLowerCase();
+    if (lower.includes('job')) router.push(JobsRoute());
+    else if (lower.includes('pod')) router.push(PodcastLandingRoute());
+    else router.push(CategoryRoute({ category: titleToUri(text) }));
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      hitSlop={6}
+      style={[styles.chip, { backgroundColor, borderRadius }]}
+    >
+      <AppText style={[styles.text, { color: textColor }]} numberOfLines={1}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4 },
+  text: { fontSize: 14, fontWeight: 'bold' },
+});
