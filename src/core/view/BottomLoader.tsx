@@ -1,0 +1,18 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ColorConfig } from '../../config/ColorConfig';
+
+/** The small spinner at the end of a listing that is still loading pages. */
+export function BottomLoader() {
+  return (
+    <View testID="bottom-loader" style={styles.box}>
+      <View style={styles.spinner} accessibilityRole="progressbar" accessibilityLabel="Loading more articles">
+        <ActivityIndicator size="small" color={ColorConfig.primary} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  spinner: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+});
