@@ -1,0 +1,143 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Article } from 'scribeon-sdk';
+import { useAppTheme } from '../../app/theme';
+import { ColorConfig } from '../../config/ColorConfig';
+import { useBlocState } from '../../core/bloc/useBlocState';
+import { TextThemeExtension } from '../../core/extension/ThemeExtension';
+import { AppText } from '../../core/view/AppText';
+import { ArticleCard } from '../../core/view/ArticleCard';
+import { Loading } from '../../core/view/Loading';
+import {
+  type SearchArticleBloc,
+  SearchArticleEvent,
+  type SearchArticleState,
+} from '../state/SearchArticleBloc';
+
+export const NO_RESULTS_TEXT = 'No articles were found with this query';
+
+export interface ArticleSearchProps {
+  /** The search holder this view was opened with. */
+  bloc: SearchArticleBloc;
+  /** Closes the view; it never returns an article. */
+  onClose: (result: Article | null) => void;
+}
+
+/** The holder's state below the query field, once a query has been submitted. */
+export function SearchResults({ state }: { state: SearchArticleState }) {
+  const theme = useAppTheme();
+  switch (state.kind) {
+    case 'initial':
+    case 'error':
+      return null;
+    case 'loading':
+      return (
+        <View style={styles.centre}>
+          <Loading size={100} />
+        </View>
+      );
+    case 'ready':
+      if (state.articles.length === 0) {
+        return (
+          <View style={styles.centre}>
+            <AppText style={[TextThemeExtension.subtitle1(theme), styles.centredText]}>
+              {NO_RESULTS_TEXT}
+            </AppText>
+          </View>
+        );
+      }
+      return (
+        <FlatList
+          testID="search-results"
+          data={state.articles}
+          keyExtractor={(article, index) => `${index}-${article.id}`}
+          contentContainerStyle={styles.results}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <View style={styles.resultItem}>
+              <ArticleCard article={item} />
+            </View>
+          )}
+        />
+      );
+  }
+}
+
+/** The full-screen search: a query field with back and clear controls, and the results. */
+export function ArticleSearch({ bloc, onClose }: ArticleSearchProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const input = useRef<TextInput>(null);
+  const [query, setQuery] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose(null);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
+  const submit = () => {
+    setSubmitted(true);
+    bloc.add(new SearchArticleEvent(query));
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="article-search">
+      <View style={[styles.bar, { backgroundColor: ColorConfig.primary }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close search"
+          hitSlop={8}
+          style={styles.barButton}
+          onPress={() => onClose(null)}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={ColorConfig.onPrimary} />
+        </Pressable>
+        <TextInput
+          ref={input}
+          accessibilityLabel="Search articles"
+          placeholder="Search"
+          placeholderTextColor={ColorConfig.getEnvColor('ON_PRIMARY').withOpacity(0.7).css}
+          value={query}
+          onChangeText={setQuery}
+          onSubmitEditing={submit}
+          returnKeyType="search"
+          autoFocus
+          autoCorrect={false}
+          style={[styles.input, { color: ColorConfig.onPrimary, fontFamily: theme.fontFamily }]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+          style={styles.barButton}
+          onPress={() => {
+            setQuery('');
+            input.current?.focus();
+          }}
+        >
+          <MaterialIcons name="clear" size={24} color={ColorConfig.onPrimary} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>{submitted ? <SearchResults state={state} /> : null}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, height: 56, fontSize: 18 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  centredText: { textAlign: 'center' },
+  results: { padding: 20 },
+  resultItem: { marginBottom: 10 },
+});

@@ -1,0 +1,65 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { type Article, type Either, Failure, left, right } from 'scribeon-sdk';
+import type { ContentFacade } from '../../../core/state/contentFacade';
+import { articles } from '../../../test/fixtures';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { SearchArticleBloc } from '../../state/SearchArticleBloc';
+import { ArticleSearch, NO_RESULTS_TEXT } from '../ArticleSearch';
+
+function openSearch(answer: Either<Failure, Article[]> = right([])) {
+  const getArticlesForQuery = jest.fn((_query: string) => Promise.resolve(answer));
+  const bloc = new SearchArticleBloc({ getArticlesForQuery } as unknown as ContentFacade);
+  const onClose = jest.fn();
+  const view = renderWithApp(<ArticleSearch bloc={bloc} onClose={onClose} />);
+  const field = () => screen.getByLabelText('Search articles');
+  const search = (query: string) => {
+    fireEvent.changeText(field(), query);
+    fireEvent(field(), 'submitEditing');
+  };
+  return { ...view, getArticlesForQuery, onClose, field, search };
+}
+
+it('shows the empty-result text for an empty query without asking the content service', async () => {
+  const { search, getArticlesForQuery } = openSearch();
+  search('');
+  expect(await screen.findByText(NO_RESULTS_TEXT)).toBeOnTheScreen();
+  expect(getArticlesForQuery).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['no match', right([])],
+  ['a failed search', left(Failure.serverFailure())],
+])('shows the empty-result text for %s', async (_case, answer) => {
+  const { search, getArticlesForQuery } = openSearch(answer);
+  search('harbour');
+  expect(await screen.findByText(NO_RESULTS_TEXT)).toBeOnTheScreen();
+  expect(getArticlesForQuery).toHaveBeenCalledWith('harbour');
+});
+
+it('lists a card per article found, and opens the article on a tap', async () => {
+  const { search, pushed } = openSearch(right(articles(1, 3)));
+  search('storm');
+  expect(await screen.findByTestId('article-card-1')).toBeOnTheScreen();
+  expect(screen.getByTestId('article-card-3')).toBeOnTheScreen();
+  expect(screen.queryByText(NO_RESULTS_TEXT)).toBeNull();
+  fireEvent.press(screen.getByLabelText('Story 2'));
+  expect(pushed.map((r) => [r.name, String(r.args)])).toEqual([
+    ['ArticleRoute', 'ArticleRouteArgs{key: null, articleId: 2, categoryUri: null}'],
+  ]);
+});
+
+it('shows nothing below the field before a query is submitted', () => {
+  openSearch();
+  fireEvent.changeText(screen.getByLabelText('Search articles'), 'sto');
+  expect(screen.queryByText(NO_RESULTS_TEXT)).toBeNull();
+  expect(screen.queryByTestId('loading')).toBeNull();
+});
+
+it('clears the query and closes without a result', () => {
+  const { field, onClose } = openSearch();
+  fireEvent.changeText(field(), 'storm');
+  fireEvent.press(screen.getByLabelText('Clear search'));
+  expect(field().props.value).toBe('');
+  fireEvent.press(screen.getByLabelText('Close search'));
+  expect(onClose).toHaveBeenCalledWith(null);
+});
