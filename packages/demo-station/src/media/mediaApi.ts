@@ -1,0 +1,167 @@
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { StationContext } from '../context';
+import { sendError } from '../util/json';
+import { SAMPLE_RATE, encodeWav, seededRandom, synthesizeLiveLoop, synthesizeProgramme, toPcm, wavHeader } from './audioSynth';
+import { IMAGE_TYPES, resolveStationImage } from './stationImages';
+
+export const AUDIO_PATH = '/media/audio/';
+export const STREAM_NAMES = ['live1', 'live2'] as const;
+
+const AUDIO_FILE = /^[A-Za-z0-9][A-Za-z0-9_-]*\.(wav|mp3|ogg)$/;
+const AUDIO_TYPES: Record<string, string> = { '.wav': 'audio/wav', '.mp3': 'audio/mpeg', '.ogg': 'audio/ogg' };
+
+/** A single byte range of a "Range: bytes=..." header, or "unsatisfiable", or null for the whole file. */
+export function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null; // malformed or several ranges: whole file
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
+function sendBytes(request: FastifyRequest, reply: FastifyReply, body: Buffer, type: string): FastifyReply {
+  reply.header('accept-ranges', 'bytes').header('content-type', type).header('cache-control', 'public, max-age=3600');
+  const range = parseRange(request.headers.range, body.length);
+  if (range === 'unsatisfiable') {
+    return reply.code(416).header('content-range', `bytes */${body.length}`).send();
+  }
+  if (range === null) return reply.code(200).send(body);
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${range.start}-${range.end}/${body.length}`)
+    .send(body.subarray(range.start, range.end + 1));
+}
+
+/** An endless WAV stream paced at real time, looping a piece of music. */
+function liveStream(pcm: Buffer): Readable {
+  const bytesPerSecond = SAMPLE_RATE * 2;
+  const chunk = Math.floor(bytesPerSecond / 5) & ~1;
+  const prefill = bytesPerSecond * 2;
+  const started = Date.now();
+  let offset = 0;
+  let sent = 0;
+  const stream = new Readable({ read() {} });
+  stream.push(wavHeader(0xffffffff - 36));
+  const tick = () => {
+    const due = ((Date.now() - started) / 1000) * bytesPerSecond + prefill;
+    // A listener that stops reading is not buffered for without end.
+    while (sent < due && stream.readableLength < bytesPerSecond * 8) {
+      const take = Math.min(chunk, pcm.length - offset);
+      stream.push(pcm.subarray(offset, offset + take));
+      offset = (offset + take) % pcm.length;
+      sent += take;
+    }
+  };
+  tick();
+  const timer = setInterval(tick, 200);
+  stream.on('close', () => clearInterval(timer));
+  return stream;
+}
+
+function embedPage(base: string, name: string): string {
+  const title = name.replace(/[-_/]+/g, ' ').trim() || 'video';
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Larkwave player: ${title}</title>
+<style>html,body{margin:0;height:100%;background:#0f2a3d;color:#f4efe6;font-family:sans-serif}
+main{height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;
+background:linear-gradient(160deg,#12507a,#0f2a3d 60%,#e0803a)}
+.play{width:72px;height:72px;border-radius:50%;background:#f4efe6;display:flex;align-items:center;justify-content:center}
+.play:after{content:"";border-left:24px solid #12507a;border-top:15px solid transparent;border-bottom:15px solid transparent;margin-left:6px}
+p{margin:0;font-size:14px;opacity:.85;text-transform:capitalize}</style></head>
+<body><main><div class="play" role="img" aria-label="Play"></div><p>Larkwave · ${title}</p>
+<p style="font-size:11px;text-transform:none">Demo player served by ${base}</p></main></body></html>`;
+}
+
+/** Station images, podcast and archive audio, the two live streams and the video embed pages. */
+export async function mediaApi(app: FastifyInstance, opts: { ctx: StationContext }): Promise<void> {
+  const { ctx } = opts;
+  const audioCache = new Map<string, Buffer>();
+  const synthesised = new Set<string>([
+    ...ctx.store.referencedAudio(),
+    ...ctx.store.liveShows.map((show) => `listenback-${show.uri}.wav`),
+  ]);
+  const loops = new Map<string, Buffer>();
+  const openStreams = new Set<Readable>();
+
+  app.addHook('onClose', async () => {
+    for (const stream of openStreams) stream.destroy();
+  });
+
+  app.get<{ Params: { file: string } }>('/media/images/:file', async (request, reply) => {
+    const file = resolveStationImage(ctx.store.imagesDir, request.params.file);
+    if (!file) return sendError(reply, 404, 'No such image');
+    const type = IMAGE_TYPES[path.extname(file).toLowerCase()];
+    return reply
+      .header('content-type', type)
+      .header('content-length', statSync(file).size)
+      .header('cache-control', 'public, max-age=86400')
+      .send(createReadStream(file));
+  });
+
+  const audioFile = (name: string): Buffer | null => {
+    if (!AUDIO_FILE.test(name)) return null;
+    const cached = audioCache.get(name);
+    if (cached) return cached;
+    let body: Buffer | null = null;
+    const real = path.join(ctx.store.audioDir, name);
+    if (existsSync(real) && path.dirname(realpathSync(real)) === realpathSync(ctx.store.audioDir)) {
+      body = readFileSync(real);
+    } else if (synthesised.has(name)) {
+      const seconds = name.startsWith('listenback-') ? 40 : 24 + Math.floor(seededRandom(name)() * 20);
+      body = encodeWav(synthesizeProgramme(name, seconds));
+    }
+    if (body) audioCache.set(name, body);
+    return body;
+  };
+
+  app.get<{ Params: { file: string } }>('/media/audio/:file', async (request, reply) => {
+    const name = request.params.file;
+    const body = audioFile(name);
+    if (!body) return sendError(reply, 404, 'No such audio file');
+    return sendBytes(request, reply, body, AUDIO_TYPES[path.extname(name)]);
+  });
+
+  app.get<{ Params: { name: string } }>('/streams/:name', async (request, reply) => {
+    const index = STREAM_NAMES.indexOf(request.params.name as (typeof STREAM_NAMES)[number]);
+    if (index < 0) return sendError(reply, 404, 'No such stream');
+    const key = STREAM_NAMES[index];
+    let pcm = loops.get(key);
+    if (!pcm) {
+      pcm = toPcm(synthesizeLiveLoop((index + 1) as 1 | 2));
+      loops.set(key, pcm);
+    }
+    reply
+      .header('content-type', 'audio/wav')
+      .header('accept-ranges', 'none')
+      .header('cache-control', 'no-cache, no-store')
+      .header('icy-name', `Larkwave ${key}`);
+    if (request.method === 'HEAD') return reply.send();
+    const stream = liveStream(pcm);
+    openStreams.add(stream);
+    stream.on('close', () => openStreams.delete(stream));
+    request.raw.on('close', () => stream.destroy());
+    return reply.send(stream);
+  });
+
+  app.get('/media/embed/*', async (request, reply) => {
+    const name = (request.params as { '*': string })['*'];
+    if (!/^[A-Za-z0-9][A-Za-z0-9_/-]{0,80}$/.test(name)) return sendError(reply, 404, 'No such embed');
+    return reply.header('content-type', 'text/html; charset=utf-8').send(embedPage(ctx.base(), name));
+  });
+}
