@@ -12,6 +12,7 @@ export interface CachedImageProps {
   /** The source image's address; "" shows the station's default image. */
   url: string;
   borderRadius?: number;
+  /** What the picture shows; without one the picture counts as decoration. */
   accessibilityLabel?: string;
 }
 
@@ -26,10 +27,10 @@ export function CachedImage({ url, borderRadius = 8, accessibilityLabel }: Cache
   return (
     <View
       testID="cached-image"
-      accessibilityRole="image"
+      // Without a label the picture is decoration (an image role with no name helps nobody).
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
       accessibilityLabel={accessibilityLabel}
-      // Without a label the picture is decoration: keep it out of the accessibility tree.
-      aria-hidden={accessibilityLabel === undefined ? true : undefined}
       style={[styles.box, { borderRadius }]}
     >
       {resized === null ? <DefaultImage /> : <RemoteImage key={resized} uri={resized} />}
@@ -101,5 +102,13 @@ const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: IMAGE_ASPECT_RATIO, overflow: 'hidden' },
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   hidden: { opacity: 0 },
-  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -25,7 +25,10 @@ export function CircleIcon({
   onPress,
   accessibilityLabel,
 }: CircleIconProps) {
-  const circle = [styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor }];
+  const circle = [
+    styles.circle,
+    { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor },
+  ];
   const glyph = <MaterialIcons name={icon} size={iconSize ?? diameter / 2} color={iconColor} />;
   if (!onPress) {
     return (
@@ -35,7 +38,12 @@ export function CircleIcon({
     );
   }
   return (
-    <Pressable style={circle} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+    <Pressable
+      style={circle}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
       {glyph}
     </Pressable>
   );

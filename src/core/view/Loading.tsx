@@ -11,6 +11,7 @@ export function Loading({ size = 100 }: LoadingProps) {
   return (
     <View
       testID="loading"
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       style={[styles.box, { width: size, height: size }]}

@@ -66,6 +66,13 @@ const styles = StyleSheet.create({
   card: { height: 100, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', pointerEvents: 'box-none' },
   image: { width: 100, height: 100, justifyContent: 'center', pointerEvents: 'none' },
-  text: { flex: 1, marginLeft: 15, marginRight: 10, justifyContent: 'center', gap: 8, pointerEvents: 'box-none' },
+  text: {
+    flex: 1,
+    marginLeft: 15,
+    marginRight: 10,
+    justifyContent: 'center',
+    gap: 8,
+    pointerEvents: 'box-none',
+  },
   title: { fontSize: 14, fontWeight: 'bold', pointerEvents: 'none' },
 });
