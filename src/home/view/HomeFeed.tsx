@@ -1,0 +1,99 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { HomeSection } from 'scribeon-sdk';
+import { ColorConfig } from '../../config/ColorConfig';
+import { Config } from '../../config/Config';
+import { AppText } from '../../core/view/AppText';
+import { ArticleCard } from '../../core/view/ArticleCard';
+import { BannerAdWidget } from '../../core/view/BannerAdWidget';
+import { Loading } from '../../core/view/Loading';
+import { CategoryRoute } from '../../navigation/routes';
+import { useAppRouter } from '../../navigation/useAppRouter';
+import { type HomeState, HomeStatus } from '../state/HomeBloc';
+import { CategoryRow } from './CategoryRow';
+import { FeaturedNews } from './FeaturedNews';
+
+/** At most this many stories per section, the featured one included. */
+export const SECTION_LIMIT = 5;
+/** Sections followed by an advertisement. */
+const SECTIONS_WITH_AD = 2;
+
+/** The home feed for one state of the home holder. */
+export function HomeFeed({ state }: { state: HomeState }) {
+  switch (state.status) {
+    case HomeStatus.failure:
+      return (
+        <View style={styles.centre}>
+          <AppText style={styles.error}>An error occurred</AppText>
+        </View>
+      );
+    case HomeStatus.initial:
+    case HomeStatus.loading:
+      return (
+        <View style={styles.centre}>
+          <Loading size={100} />
+        </View>
+      );
+    case HomeStatus.success:
+      return (
+        <FlatList
+          testID="home-feed"
+          data={state.sections}
+          keyExtractor={(section, index) => `${index}-${section.id}`}
+          contentContainerStyle={styles.feed}
+          renderItem={({ item, index }) => <SectionBlock section={item} index={index} />}
+        />
+      );
+  }
+}
+
+/**
+ * One section: the first leads with the featured panel, the others with a header that opens
+ * their category; then up to five stories in all; the first two end with an advertisement.
+ */
+function SectionBlock({ section, index }: { section: HomeSection; index: number }) {
+  const router = useAppRouter();
+  const first = index === 0;
+  const from = first ? 1 : 0;
+  const cards = section.posts.slice(from, Math.min(section.posts.length, SECTION_LIMIT));
+  const lead = section.posts[0];
+  return (
+    <View testID={`home-section-${index}`}>
+      <View style={styles.gap32} />
+      {first ? (
+        lead ? (
+          <FeaturedNews
+            article={lead}
+            backgroundColor={ColorConfig.featuredNewsBackgroundColor}
+            titleColor={ColorConfig.featuredNewsTitleColor}
+            chipColor={ColorConfig.featuredNewsChipColor}
+            subtitleColor={ColorConfig.featuredNewsSubtitleColor}
+          />
+        ) : null
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={section.category}
+          onPress={() => router.push(CategoryRoute({ category: section.categorySlug, isCategory: true }))}
+        >
+          <CategoryRow title={section.category} showArrow />
+        </Pressable>
+      )}
+      <View style={styles.gap10} />
+      {cards.map((article, i) => (
+        <View key={`${i}-${article.id}`} style={styles.card}>
+          <ArticleCard article={article} />
+        </View>
+      ))}
+      {index < SECTIONS_WITH_AD ? <BannerAdWidget adUnitId={Config.adUnitId ?? ''} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { textAlign: 'center' },
+  feed: { paddingHorizontal: 20 },
+  gap32: { height: 32 },
+  gap10: { height: 10 },
+  card: { marginVertical: 10 },
+});
