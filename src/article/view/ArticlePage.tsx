@@ -1,0 +1,267 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type Article, ArticleExtension, type Author, type Either, type Failure, isLeft } from 'scribeon-sdk';
+import { ColorConfig } from '../../config/ColorConfig';
+import { Config } from '../../config/Config';
+import { ScreenBackButton } from '../../category/view/CategoryPage';
+import { useBlocState } from '../../core/bloc/useBlocState';
+import { DateFormatX } from '../../core/extension/DateFormatX';
+import { articleShareText, shareText } from '../../core/service/ShareService';
+import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+import { AppText } from '../../core/view/AppText';
+import { ArticleCard } from '../../core/view/ArticleCard';
+import { CustomAppBar } from '../../core/view/CustomAppBar';
+import { CustomChip } from '../../core/view/CustomChip';
+import { Loading } from '../../core/view/Loading';
+import { ProfilePicture } from '../../core/view/ProfilePicture';
+import { ShareWithRow } from '../../core/view/ShareWithRow';
+import { ArticleBanner } from '../../home/view/ArticleBanner';
+import { type ArticleRouteArgs, AuthorRoute } from '../../navigation/routes';
+import { useAppRouter } from '../../navigation/useAppRouter';
+import { ArticleBloc, ArticleEvent, type ArticleState, ArticleStatus } from '../state/ArticleBloc';
+import { ArticleContent } from './ArticleContent';
+
+/** How many related articles the screen asks for and shows at most. */
+const RELATED_COUNT = 3;
+const DIVIDER_COLOR = '#CBD2D9';
+const AUTHOR_ACCENT = '#FF1E25';
+
+/** The related-articles request as the screen sees it. */
+export type RelatedArticles =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; articles: readonly Article[] };
+
+/** The related articles to show: never the shown article itself, at most three. */
+export function relatedToShow(articles: readonly Article[], shownId: string): Article[] {
+  return articles.filter((a) => a.id !== shownId).slice(0, RELATED_COUNT);
+}
+
+function RelatedBlock({ related, shownId }: { related: RelatedArticles; shownId: string }) {
+  if (related.kind === 'loading') return <Loading size={100} />;
+  if (related.kind === 'failed') return null;
+  const shown = relatedToShow(related.articles, shownId);
+  if (shown.length === 0) return null;
+  return (
+    <View testID="related-articles" style={styles.related}>
+      <AppText accessibilityRole="header" style={styles.relatedHeading}>
+        RELATED CONTENT
+      </AppText>
+      <View style={styles.relatedDivider} />
+      {shown.map((article, index) => (
+        <View key={`${index}-${article.id}`} style={styles.relatedItem}>
+          <ArticleCard article={article} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function AuthorRow({ article, author }: { article: Article; author: Author | null }) {
+  const router = useAppRouter();
+  return (
+    <View style={styles.authorRow}>
+      {author ? (
+        <ProfilePicture
+          url={author.authorAvatar ?? ''}
+          size={50}
+          accentColor={AUTHOR_ACCENT}
+          accessibilityLabel={`Articles by ${author.name}`}
+          onPress={() => router.push(AuthorRoute({ author }))}
+        />
+      ) : (
+        <ProfilePicture url="" size={50} accentColor={AUTHOR_ACCENT} />
+      )}
+      <View style={styles.authorText}>
+        <AppText
+          style={[styles.authorName, { color: ColorConfig.articleContentAuthorColor }]}
+          numberOfLines={1}
+        >
+          {article.user.name}
+        </AppText>
+        <AppText style={[styles.date, { color: ColorConfig.articleContentDateColor }]}>
+          {DateFormatX.formatted(article.created)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function ArticleBody({
+  article,
+  related,
+  author,
+}: {
+  article: Article;
+  related: RelatedArticles;
+  author: Author | null;
+}) {
+  const basic = ArticleExtension.isBasicArticle(article);
+  return (
+    <ScrollView testID="article-scroll" contentContainerStyle={styles.scroll}>
+      <View style={styles.gap32} />
+      {basic ? null : (
+        <View style={styles.chip}>
+          <CustomChip
+            backgroundColor={ColorConfig.chipColor}
+            textColor={ColorConfig.chipTextColor}
+            text={ArticleExtension.articleChipText(article)}
+            borderRadius={Config.chipBorderRadius}
+          />
+        </View>
+      )}
+      <View style={styles.gap15} />
+      <AppText
+        accessibilityRole="header"
+        style={[styles.title, { color: ColorConfig.articleContentTitleColor }]}
+        numberOfLines={4}
+      >
+        {article.title}
+      </AppText>
+      {basic ? null : (
+        <>
+          <View style={styles.gap15} />
+          <ArticleBanner article={article} />
+          <View style={styles.gap30} />
+          <AuthorRow article={article} author={author} />
+        </>
+      )}
+      <View style={styles.gap15} />
+      <View style={styles.divider} />
+      <View style={styles.gap20} />
+      <AppText style={styles.shareHeading}>Share this article</AppText>
+      <View style={styles.gap10} />
+      <ShareWithRow article={article} />
+      <View style={styles.gap15} />
+      <View style={styles.divider} />
+      <ArticleContent html={article.content} adUnitId={Config.adUnitId} />
+      <RelatedBlock related={related} shownId={article.id} />
+    </ScrollView>
+  );
+}
+
+export interface ArticleViewProps {
+  state: ArticleState;
+  related: RelatedArticles;
+  /** The article's author once looked up; null while the look-up runs or when it failed. */
+  author: Author | null;
+}
+
+/** The article screen for one state of its holder. */
+export function ArticleView({ state, related, author }: ArticleViewProps) {
+  const insets = useSafeAreaInsets();
+  if (state.status === ArticleStatus.failure || (state.status === ArticleStatus.success && !state.article)) {
+    return (
+      <View style={[styles.page, styles.centre, { paddingTop: insets.top }]}>
+        <AppText>An error occurred</AppText>
+      </View>
+    );
+  }
+  const article = state.status === ArticleStatus.success ? state.article : null;
+  const share = article ? (
+    <Pressable
+      key="share"
+      accessibilityRole="button"
+      accessibilityLabel="Share article"
+      hitSlop={8}
+      onPress={() => void shareText(articleShareText(article))}
+    >
+      <MaterialIcons name="share" size={24} color={ColorConfig.onPrimary} />
+    </Pressable>
+  ) : null;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <CustomAppBar leading={() => <ScreenBackButton />} actions={share ? [share] : []} />
+      {article ? (
+        <ArticleBody article={article} related={related} author={author} />
+      ) : (
+        <View style={styles.centre}>
+          <Loading size={100} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Follows a request's result; `loading` until it is in. */
+function useRelated(request: Promise<Either<Failure, Article[]>>): RelatedArticles {
+  const [related, setRelated] = useState<RelatedArticles>({ kind: 'loading' });
+  useEffect(() => {
+    let live = true;
+    request.then(
+      (result) =>
+        live && setRelated(isLeft(result) ? { kind: 'failed' } : { kind: 'ready', articles: result.value }),
+      () => live && setRelated({ kind: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [request]);
+  return related;
+}
+
+/** The shown article's author, looked up once the article is in (not for pages). */
+function useAuthor(facade: ContentFacade, article: Article | null): Author | null {
+  const [found, setFound] = useState<{ id: string; author: Author } | null>(null);
+  const authorId = article && !ArticleExtension.isBasicArticle(article) ? String(article.user.id) : null;
+  useEffect(() => {
+    if (authorId === null) return;
+    let live = true;
+    facade.getAuthor(authorId).then(
+      (result) => live && !isLeft(result) && setFound({ id: authorId, author: result.value }),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [facade, authorId]);
+  return found !== null && found.id === authorId ? found.author : null;
+}
+
+export interface ArticlePageProps {
+  args: ArticleRouteArgs;
+  /** The content operations; the app's facade unless a test hands in its own. */
+  facade?: ContentFacade;
+}
+
+/** One article: header, share controls, body and related articles. */
+export function ArticlePage({ args, facade: given }: ArticlePageProps) {
+  const [facade] = useState(() => given ?? defaultFacade());
+  const [bloc] = useState(() => {
+    const created = new ArticleBloc(facade);
+    created.add(ArticleEvent.fetch({ id: args.articleId }));
+    return created;
+  });
+  useEffect(() => () => bloc.close(), [bloc]);
+  // Started with the screen, alongside the article itself.
+  const [relatedRequest] = useState(() =>
+    facade.getArticlesForCategory(RELATED_COUNT, args.categoryUri ?? '', 1),
+  );
+  const related = useRelated(relatedRequest);
+  const state = useBlocState(bloc);
+  const author = useAuthor(facade, state.article);
+  return <ArticleView state={state} related={related} author={author} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingHorizontal: 20, paddingBottom: 20 },
+  gap10: { height: 10 },
+  gap15: { height: 15 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+  gap32: { height: 32 },
+  chip: { alignItems: 'flex-start' },
+  title: { fontSize: 28, fontWeight: 'bold' },
+  authorRow: { flexDirection: 'row', alignItems: 'center' },
+  authorText: { flex: 1, marginLeft: 10 },
+  authorName: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  date: { fontSize: 18 },
+  divider: { height: StyleSheet.hairlineWidth, minHeight: 1, backgroundColor: DIVIDER_COLOR },
+  shareHeading: { fontSize: 14, fontWeight: '600' },
+  related: { padding: 15 },
+  relatedHeading: { fontSize: 16, fontWeight: 'bold' },
+  relatedDivider: { marginTop: 7, height: 2, backgroundColor: DIVIDER_COLOR },
+  relatedItem: { paddingVertical: 10 },
+});
