@@ -167,6 +167,7 @@ export function AnimationDrawer({ children, drawerProps }: AnimationDrawerProps)
   const pan = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId('drawer-drag')
         .runOnJS(true)
         .activeOffsetX([-10, 10])
         .failOffsetY([-15, 15])
