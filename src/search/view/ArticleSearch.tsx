@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, height: 56, fontSize: 18 },
+  // The caret marks the focused field; a browser's dark focus ring would vanish into the bar.
+  input: { flex: 1, height: 56, fontSize: 18, outlineWidth: 0 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   centredText: { textAlign: 'center' },
