@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { ArticlePage } from '../article/view/ArticlePage';
+import { AuthorPage } from '../author/view/AuthorPage';
+import { CategoryPage } from '../category/view/CategoryPage';
 import { HomePage } from '../home/view/HomePage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteArgsMap, RouteName } from './routes';
@@ -14,15 +17,15 @@ const placeholder = (title: string) => {
 /** The screen each route shows. */
 export const SCREENS: { [N in RouteName]: ComponentType<ScreenProps<N>> } = {
   HomeRoute: HomePage,
-  ArticleRoute: placeholder('Article'),
+  ArticleRoute: ArticlePage,
   EpisodeDetailRoute: placeholder('Episode'),
-  CategoryRoute: placeholder('Category'),
+  CategoryRoute: CategoryPage,
   PodcastLandingRoute: placeholder('Podcasts'),
   PodcastSeriesRoute: placeholder('Podcast series'),
   VideosRoute: placeholder('Videos'),
   ScheduleRoute: placeholder('Schedule'),
   JobsRoute: placeholder('Jobs'),
-  AuthorRoute: placeholder('Author'),
+  AuthorRoute: AuthorPage,
   ListenBackRoute: placeholder('Listen Back'),
   PodcastDetailRoute: placeholder('Podcast'),
 };
