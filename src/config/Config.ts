@@ -138,4 +138,14 @@ export const Config = {
   get jobAreas() {
     return optional('JOB_AREAS');
   },
+  /** Share endpoints' hosts; absent, the networks' public ones are used. */
+  get shareWhatsappURL() {
+    return optional('SHARE_WHATSAPP_URL');
+  },
+  get shareTwitterURL() {
+    return optional('SHARE_TWITTER_URL');
+  },
+  get shareFacebookURL() {
+    return optional('SHARE_FACEBOOK_URL');
+  },
 };

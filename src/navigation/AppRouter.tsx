@@ -45,7 +45,8 @@ export class AppRouter {
   };
 
   Navigator = () => (
-    <Stack.Navigator initialRouteName={this.initialRouteName} screenOptions={{ headerShown: false }}>
+    // Each card fills the window, so a screen's own list scrolls (the web page itself never does).
+    <Stack.Navigator initialRouteName={this.initialRouteName} screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen
           key={name}

@@ -1,17 +1,16 @@
 import { Platform, Share } from 'react-native';
 import { type Article, ArticleExtension, debugLog } from 'scribeon-sdk';
 import { Config } from '../../config/Config';
-import { envValue } from '../../config/stationEnv';
 import { launchURL } from './launchURL';
 
 /** The networks' share hosts: station settings, with the networks' public endpoints when unset. */
-export const SHARE_HOST_KEYS = {
-  whatsapp: 'SHARE_WHATSAPP_URL',
-  twitter: 'SHARE_TWITTER_URL',
-  facebook: 'SHARE_FACEBOOK_URL',
+const SHARE_HOST_SETTINGS = {
+  whatsapp: () => Config.shareWhatsappURL,
+  twitter: () => Config.shareTwitterURL,
+  facebook: () => Config.shareFacebookURL,
 } as const;
 
-export type ShareNetwork = keyof typeof SHARE_HOST_KEYS;
+export type ShareNetwork = keyof typeof SHARE_HOST_SETTINGS;
 
 const PUBLIC_SHARE_HOSTS: Readonly<Record<ShareNetwork, string>> = {
   whatsapp: 'https://wa.me',
@@ -21,7 +20,7 @@ const PUBLIC_SHARE_HOSTS: Readonly<Record<ShareNetwork, string>> = {
 
 /** The host a network's share address starts with, without a trailing slash. */
 export function shareHost(network: ShareNetwork): string {
-  const host = envValue(SHARE_HOST_KEYS[network]) || PUBLIC_SHARE_HOSTS[network];
+  const host = SHARE_HOST_SETTINGS[network]() || PUBLIC_SHARE_HOSTS[network];
   return host.replace(/\/+$/, '');
 }
 

@@ -75,7 +75,7 @@ export interface AnimationDrawerProps {
 class DrawerMotion implements AnimationDrawerHandle {
   readonly position = new Animated.Value(0);
   private value = 0;
-  private drag = { active: false, allowed: false, lastX: 0 };
+  private drag = { active: false, allowed: false, moved: false, lastX: 0 };
   private readonly listeners = new Set<(phase: Phase, dragging: boolean) => void>();
 
   constructor() {
@@ -96,7 +96,7 @@ class DrawerMotion implements AnimationDrawerHandle {
   toggleDrawer = () => this.animateTo(this.value >= 1 ? 0 : 1);
 
   dragStart(startX: number, translationX: number): void {
-    this.drag = { active: true, allowed: mayDrag(this.value, startX), lastX: translationX };
+    this.drag = { active: true, allowed: mayDrag(this.value, startX), moved: false, lastX: translationX };
     if (this.drag.allowed) this.position.stopAnimation();
   }
 
@@ -104,6 +104,7 @@ class DrawerMotion implements AnimationDrawerHandle {
     if (!this.drag.allowed) return;
     const dx = translationX - this.drag.lastX;
     this.drag.lastX = translationX;
+    this.drag.moved = true;
     this.position.setValue(draggedValue(this.value, dx));
   }
 
@@ -112,6 +113,21 @@ class DrawerMotion implements AnimationDrawerHandle {
     if (action.kind === 'fling') this.fling(action.velocity);
     else if (action.kind === 'open') this.open();
     else if (action.kind === 'close') this.close();
+  }
+
+  /**
+   * Whether the click that ends this pointer's press came from a drag that moved the menu; such
+   * a click must not reach the control under the pointer. Asked once per click.
+   */
+  takeDragClick(): boolean {
+    const moved = this.drag.moved;
+    this.drag.moved = false;
+    return moved;
+  }
+
+  /** A new press begins: nothing of an earlier drag applies to it. */
+  pressDown(): void {
+    this.drag.moved = false;
   }
 
   /** The drag is over; the phase it leaves the menu in. */
@@ -187,11 +203,31 @@ export function AnimationDrawer({ children, drawerProps }: AnimationDrawerProps)
 
   useBackClosesMenu(phase === 'open', motion.close);
 
+  // In a browser a press ends with a click even when the pointer dragged the menu; drop that click.
+  // (On phones the gesture library cancels presses under a drag by itself.)
+  const stack = useRef<View>(null);
+  useEffect(() => {
+    const node = stack.current as unknown as Partial<Pick<HTMLElement, 'addEventListener' | 'removeEventListener'>>;
+    if (typeof node?.addEventListener !== 'function' || typeof node.removeEventListener !== 'function') return;
+    const onPointerDown = () => motion.pressDown();
+    const onClick = (event: Event) => {
+      if (!motion.takeDragClick()) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('pointerdown', onPointerDown, true);
+    node.addEventListener('click', onClick, true);
+    return () => {
+      node.removeEventListener?.('pointerdown', onPointerDown, true);
+      node.removeEventListener?.('click', onClick, true);
+    };
+  }, [motion]);
+
   const hidden = phase === 'closed';
   return (
     <DrawerContext.Provider value={motion}>
       <GestureDetector gesture={pan} touchAction="pan-y">
-        <View style={styles.stack} collapsable={false}>
+        <View ref={stack} style={styles.stack} collapsable={false}>
           <View
             style={[styles.drawer, hidden && styles.hidden]}
             aria-hidden={hidden}

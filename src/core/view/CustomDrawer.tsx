@@ -148,6 +148,7 @@ function MenuGroup({ item, onTap }: { item: ScribeonMenuItem; onTap: (item: Scri
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((e) => !e)}
         style={styles.groupHeader}
       >
