@@ -173,7 +173,8 @@ function stalls(y: number, r: Rand) {
     for (let k = 0; k < 6; k++) {
       g += `<path d="M${x + k * 28.3} ${y - 40} L${x + (k + 1) * 28.3} ${y - 40} L${x + (k + 1) * 28.3} ${y} q -14 14 -28.3 0 Z" fill="${k % 2 ? C.foam : c}"/>`;
     }
-    for (let k = 0; k < 5; k++) g += `<circle cx="${x + 22 + k * 32}" cy="${y + 30 + r() * 6}" r="12" fill="${colors[(k + i) % 4]}"/>`;
+    for (let k = 0; k < 5; k++)
+      g += `<circle cx="${x + 22 + k * 32}" cy="${y + 30 + r() * 6}" r="12" fill="${colors[(k + i) % 4]}"/>`;
   }
   return g;
 }
@@ -244,7 +245,11 @@ function reeds(r: Rand, y: number) {
 function microphone() {
   return (
     `<rect x="430" y="110" width="100" height="170" rx="50" fill="#2b3440"/>` +
-    Array.from({ length: 7 }, (_, i) => `<line x1="440" y1="${140 + i * 18}" x2="520" y2="${140 + i * 18}" stroke="#56616e" stroke-width="4"/>`).join('') +
+    Array.from(
+      { length: 7 },
+      (_, i) =>
+        `<line x1="440" y1="${140 + i * 18}" x2="520" y2="${140 + i * 18}" stroke="#56616e" stroke-width="4"/>`,
+    ).join('') +
     `<path d="M400 220 Q 400 330 480 330 Q 560 330 560 220" stroke="#c7ced6" stroke-width="12" fill="none"/>` +
     `<rect x="472" y="330" width="16" height="110" fill="#c7ced6"/><rect x="400" y="440" width="160" height="18" rx="9" fill="#c7ced6"/>` +
     `<circle cx="700" cy="160" r="28" fill="${C.coral}"/><text x="700" y="168" font-family="DejaVu Sans" font-weight="bold" font-size="20" fill="#fff" text-anchor="middle">ON</text>`
@@ -280,10 +285,12 @@ function desk() {
 function building(r: Rand, columns: boolean) {
   let g = `<rect x="200" y="200" width="560" height="300" fill="#d9cdb5"/><path d="M180 200 L480 100 L780 200 Z" fill="#bfae8e"/>`;
   if (columns) {
-    for (let i = 0; i < 6; i++) g += `<rect x="${232 + i * 92}" y="230" width="34" height="250" fill="#efe6d2"/>`;
+    for (let i = 0; i < 6; i++)
+      g += `<rect x="${232 + i * 92}" y="230" width="34" height="250" fill="#efe6d2"/>`;
   } else {
     for (let row = 0; row < 3; row++) {
-      for (let i = 0; i < 6; i++) g += `<rect x="${230 + i * 88}" y="${230 + row * 80}" width="50" height="50" fill="${r() < 0.3 ? C.lark : '#7fa7b8'}"/>`;
+      for (let i = 0; i < 6; i++)
+        g += `<rect x="${230 + i * 88}" y="${230 + row * 80}" width="50" height="50" fill="${r() < 0.3 ? C.lark : '#7fa7b8'}"/>`;
     }
     g += `<rect x="440" y="420" width="80" height="80" fill="${C.sea}"/><rect x="455" y="140" width="50" height="50" fill="${C.coral}"/><rect x="474" y="148" width="12" height="34" fill="#fff"/><rect x="463" y="159" width="34" height="12" fill="#fff"/>`;
   }
@@ -296,7 +303,8 @@ function nets(r: Rand) {
     g += `<line x1="${i * 40}" y1="0" x2="${i * 40 + 300}" y2="${H}" stroke="#d8c9a3" stroke-width="3" opacity="0.8"/>`;
     g += `<line x1="${i * 40 + 300}" y1="0" x2="${i * 40}" y2="${H}" stroke="#d8c9a3" stroke-width="3" opacity="0.8"/>`;
   }
-  for (let i = 0; i < 9; i++) g += `<circle cx="${r() * W}" cy="${r() * H}" r="${20 + r() * 16}" fill="${i % 2 ? C.coral : C.lark}"/>`;
+  for (let i = 0; i < 9; i++)
+    g += `<circle cx="${r() * W}" cy="${r() * H}" r="${20 + r() * 16}" fill="${i % 2 ? C.coral : C.lark}"/>`;
   return g;
 }
 
@@ -315,7 +323,8 @@ function allotment(r: Rand) {
 
 function road(r: Rand) {
   let g = `<path d="M0 540 L380 300 L580 300 L960 540 Z" fill="#4b5157"/>`;
-  for (let i = 0; i < 6; i++) g += `<rect x="${474 - i * 4}" y="${310 + i * 38}" width="${12 + i * 8}" height="${18 + i * 4}" fill="#f4efe6"/>`;
+  for (let i = 0; i < 6; i++)
+    g += `<rect x="${474 - i * 4}" y="${310 + i * 38}" width="${12 + i * 8}" height="${18 + i * 4}" fill="#f4efe6"/>`;
   for (let i = 0; i < 6; i++) {
     const x = 280 + i * 80 + r() * 20;
     const y = 380 + (i % 3) * 40;
@@ -333,36 +342,203 @@ interface Scene {
 }
 
 const SCENES: Record<string, Scene> = {
-  'harbour-dawn': { sky: ['#f6b38a', '#fde6c8'], sea: ['#3a7d92', '#0f2a3d'], draw: (r) => sun(700, 320, 44, '#ffd89a') + sea(330, r) + boat(260, 400, 1.1, C.coral) + boat(560, 430, 0.9, C.teal, C.foam) + `<rect y="470" width="${W}" height="70" fill="#5b5148"/>` },
-  'harbour-night': { sky: ['#0b1626', '#24405a'], sea: ['#163a52', '#081420'], draw: (r) => houses(330, 10, r, ['#23384a', '#2d4457', '#1d3142'], true) + sea(330, r, 'rgba(242,193,78,0.35)') + boat(620, 420, 1, '#2d4457') },
-  'lighthouse-dusk': { sky: ['#4a3566', '#e58f65'], sea: ['#2c5670', '#0f2a3d'], draw: (r) => sun(230, 330, 30, '#ffc27a') + sea(340, r) + cliff(520, 280, 440, '#3b4a3f') + lighthouse(700, 290, 1, true) },
-  'lifeboat-launch': { sky: ['#8fb7c9', '#dfe9ee'], sea: ['#2a6f86', '#103648'], draw: (r) => clouds(r) + sea(300, r) + boat(480, 360, 1.6, C.coral) + `<path d="M300 400 q 90 -40 180 0 q 90 40 180 0" stroke="#fff" stroke-width="8" fill="none" opacity="0.8"/>` },
-  'sands-summer': { sky: ['#6fc2e0', '#d6f0f7'], sea: ['#3fa1bd', '#2a7d96'], draw: (r) => sun(820, 90, 40, '#fff1b8') + sea(260, r) + `<path d="M0 360 Q 480 300 960 370 L960 540 L0 540 Z" fill="${C.sand}"/>` + [200, 420, 690].map((x, i) => `<path d="M${x - 70} ${400} Q ${x} ${340} ${x + 70} ${400} Z" fill="${[C.coral, C.lark, C.sea][i]}"/><rect x="${x - 2}" y="400" width="4" height="70" fill="#555"/>`).join('') },
-  'storm-coast': { sky: ['#2c333a', '#66737d'], sea: ['#304a57', '#101c24'], draw: (r) => clouds(r, 'rgba(40,48,56,0.9)', 7, 120) + sea(310, r, 'rgba(255,255,255,0.55)') + cliff(0, 240, 300, '#2b3430') + rain(r) },
-  'town-rooftops': { sky: ['#9fd0e6', '#eaf6fb'], draw: (r) => clouds(r) + houses(420, 8, r, ['#f0c987', '#e6a47e', '#bcd6c8', '#f4efe6', '#9fb8cf']) + `<rect y="420" width="${W}" height="120" fill="#6d7478"/>` },
-  'council-chamber': { sky: ['#a8c6d8', '#eef4f7'], draw: (r) => clouds(r, 'rgba(255,255,255,0.7)', 3) + building(r, true) },
-  'ropewalk-market': { sky: ['#bde0ef', '#f7fbfd'], draw: (r) => houses(250, 7, r, ['#e9d6b0', '#d7b48f', '#c9d9cf']) + `<rect y="250" width="${W}" height="290" fill="#a79b8d"/>` + stalls(330, r) },
-  'gulls-ground': { sky: ['#7fb6d5', '#dcedf5'], draw: (r) => `<rect y="180" width="${W}" height="120" fill="#38475a"/>` + pitch(r) },
-  'rowing-regatta': { sky: ['#9ed3ea', '#f1f9fc'], sea: ['#4aa3bf', '#1e6a82'], draw: (r) => sea(250, r) + [180, 420, 660].map((x, i) => `<rect x="${x}" y="${330 + i * 50}" width="200" height="14" rx="7" fill="${[C.coral, C.lark, C.foam][i]}"/>` + Array.from({ length: 4 }, (_, k) => `<circle cx="${x + 30 + k * 45}" cy="${322 + i * 50}" r="9" fill="${C.navy}"/><line x1="${x + 30 + k * 45}" y1="${330 + i * 50}" x2="${x + 10 + k * 45}" y2="${360 + i * 50}" stroke="${C.navy}" stroke-width="4"/>`).join('')).join('') + birds(r, 4) },
+  'harbour-dawn': {
+    sky: ['#f6b38a', '#fde6c8'],
+    sea: ['#3a7d92', '#0f2a3d'],
+    draw: (r) =>
+      sun(700, 320, 44, '#ffd89a') +
+      sea(330, r) +
+      boat(260, 400, 1.1, C.coral) +
+      boat(560, 430, 0.9, C.teal, C.foam) +
+      `<rect y="470" width="${W}" height="70" fill="#5b5148"/>`,
+  },
+  'harbour-night': {
+    sky: ['#0b1626', '#24405a'],
+    sea: ['#163a52', '#081420'],
+    draw: (r) =>
+      houses(330, 10, r, ['#23384a', '#2d4457', '#1d3142'], true) +
+      sea(330, r, 'rgba(242,193,78,0.35)') +
+      boat(620, 420, 1, '#2d4457'),
+  },
+  'lighthouse-dusk': {
+    sky: ['#4a3566', '#e58f65'],
+    sea: ['#2c5670', '#0f2a3d'],
+    draw: (r) =>
+      sun(230, 330, 30, '#ffc27a') +
+      sea(340, r) +
+      cliff(520, 280, 440, '#3b4a3f') +
+      lighthouse(700, 290, 1, true),
+  },
+  'lifeboat-launch': {
+    sky: ['#8fb7c9', '#dfe9ee'],
+    sea: ['#2a6f86', '#103648'],
+    draw: (r) =>
+      clouds(r) +
+      sea(300, r) +
+      boat(480, 360, 1.6, C.coral) +
+      `<path d="M300 400 q 90 -40 180 0 q 90 40 180 0" stroke="#fff" stroke-width="8" fill="none" opacity="0.8"/>`,
+  },
+  'sands-summer': {
+    sky: ['#6fc2e0', '#d6f0f7'],
+    sea: ['#3fa1bd', '#2a7d96'],
+    draw: (r) =>
+      sun(820, 90, 40, '#fff1b8') +
+      sea(260, r) +
+      `<path d="M0 360 Q 480 300 960 370 L960 540 L0 540 Z" fill="${C.sand}"/>` +
+      [200, 420, 690]
+        .map(
+          (x, i) =>
+            `<path d="M${x - 70} ${400} Q ${x} ${340} ${x + 70} ${400} Z" fill="${[C.coral, C.lark, C.sea][i]}"/><rect x="${x - 2}" y="400" width="4" height="70" fill="#555"/>`,
+        )
+        .join(''),
+  },
+  'storm-coast': {
+    sky: ['#2c333a', '#66737d'],
+    sea: ['#304a57', '#101c24'],
+    draw: (r) =>
+      clouds(r, 'rgba(40,48,56,0.9)', 7, 120) +
+      sea(310, r, 'rgba(255,255,255,0.55)') +
+      cliff(0, 240, 300, '#2b3430') +
+      rain(r),
+  },
+  'town-rooftops': {
+    sky: ['#9fd0e6', '#eaf6fb'],
+    draw: (r) =>
+      clouds(r) +
+      houses(420, 8, r, ['#f0c987', '#e6a47e', '#bcd6c8', '#f4efe6', '#9fb8cf']) +
+      `<rect y="420" width="${W}" height="120" fill="#6d7478"/>`,
+  },
+  'council-chamber': {
+    sky: ['#a8c6d8', '#eef4f7'],
+    draw: (r) => clouds(r, 'rgba(255,255,255,0.7)', 3) + building(r, true),
+  },
+  'ropewalk-market': {
+    sky: ['#bde0ef', '#f7fbfd'],
+    draw: (r) =>
+      houses(250, 7, r, ['#e9d6b0', '#d7b48f', '#c9d9cf']) +
+      `<rect y="250" width="${W}" height="290" fill="#a79b8d"/>` +
+      stalls(330, r),
+  },
+  'gulls-ground': {
+    sky: ['#7fb6d5', '#dcedf5'],
+    draw: (r) => `<rect y="180" width="${W}" height="120" fill="#38475a"/>` + pitch(r),
+  },
+  'rowing-regatta': {
+    sky: ['#9ed3ea', '#f1f9fc'],
+    sea: ['#4aa3bf', '#1e6a82'],
+    draw: (r) =>
+      sea(250, r) +
+      [180, 420, 660]
+        .map(
+          (x, i) =>
+            `<rect x="${x}" y="${330 + i * 50}" width="200" height="14" rx="7" fill="${[C.coral, C.lark, C.foam][i]}"/>` +
+            Array.from(
+              { length: 4 },
+              (_, k) =>
+                `<circle cx="${x + 30 + k * 45}" cy="${322 + i * 50}" r="9" fill="${C.navy}"/><line x1="${x + 30 + k * 45}" y1="${330 + i * 50}" x2="${x + 10 + k * 45}" y2="${360 + i * 50}" stroke="${C.navy}" stroke-width="4"/>`,
+            ).join(''),
+        )
+        .join('') +
+      birds(r, 4),
+  },
   'festival-stage': { sky: ['#120d22', '#3b2458'], draw: (r) => stage(r) },
-  'lantern-parade': { sky: ['#0c1730', '#263a66'], draw: (r) => houses(420, 9, r, ['#1b2945', '#22345a', '#1a2640'], true) + `<rect y="420" width="${W}" height="120" fill="#141d30"/>` + lanterns(r) },
-  'fennside-academy': { sky: ['#a6d5ea', '#eef8fc'], draw: (r) => clouds(r) + `<rect y="440" width="${W}" height="100" fill="${C.grass}"/>` + building(r, false).replace('#d9cdb5', '#c98f6b') },
-  'carrow-hospital': { sky: ['#b9dcec', '#f3fafc'], draw: (r) => clouds(r, 'rgba(255,255,255,0.8)', 2) + building(r, false) },
+  'lantern-parade': {
+    sky: ['#0c1730', '#263a66'],
+    draw: (r) =>
+      houses(420, 9, r, ['#1b2945', '#22345a', '#1a2640'], true) +
+      `<rect y="420" width="${W}" height="120" fill="#141d30"/>` +
+      lanterns(r),
+  },
+  'fennside-academy': {
+    sky: ['#a6d5ea', '#eef8fc'],
+    draw: (r) =>
+      clouds(r) +
+      `<rect y="440" width="${W}" height="100" fill="${C.grass}"/>` +
+      building(r, false).replace('#d9cdb5', '#c98f6b'),
+  },
+  'carrow-hospital': {
+    sky: ['#b9dcec', '#f3fafc'],
+    draw: (r) => clouds(r, 'rgba(255,255,255,0.8)', 2) + building(r, false),
+  },
   'roadworks-tollard': { sky: ['#c3d3dc', '#eef2f4'], draw: (r) => hills(320, '#7fa36c', r, 60) + road(r) },
-  'saltmere-marsh': { sky: ['#f0c9a0', '#f9ecd9'], sea: ['#8fb0b8', '#567a80'], draw: (r) => sun(300, 250, 36, '#ffe0b0') + sea(320, r, 'rgba(255,255,255,0.3)') + reeds(r, 330) + birds(r, 8) },
-  'river-fenn': { sky: ['#9cc9de', '#e9f5fa'], draw: (r) => hills(260, '#7fae5a', r, 90) + hills(330, '#5d8f4e', r, 60) + `<path d="M420 540 Q 520 440 440 380 Q 380 330 470 290 L 500 290 Q 420 335 480 380 Q 580 450 560 540 Z" fill="#5fa8c4"/>` },
+  'saltmere-marsh': {
+    sky: ['#f0c9a0', '#f9ecd9'],
+    sea: ['#8fb0b8', '#567a80'],
+    draw: (r) =>
+      sun(300, 250, 36, '#ffe0b0') + sea(320, r, 'rgba(255,255,255,0.3)') + reeds(r, 330) + birds(r, 8),
+  },
+  'river-fenn': {
+    sky: ['#9cc9de', '#e9f5fa'],
+    draw: (r) =>
+      hills(260, '#7fae5a', r, 90) +
+      hills(330, '#5d8f4e', r, 60) +
+      `<path d="M420 540 Q 520 440 440 380 Q 380 330 470 290 L 500 290 Q 420 335 480 380 Q 580 450 560 540 Z" fill="#5fa8c4"/>`,
+  },
   'mending-nets': { sky: ['#27566a', '#27566a'], draw: (r) => nets(r) },
-  'offshore-turbines': { sky: ['#8ebfd6', '#e4f1f7'], sea: ['#3f89a3', '#1a5266'], draw: (r) => sea(330, r) + turbines(r, 340) + birds(r, 3) },
-  'gull-anchor-bakery': { sky: ['#f2e2c6', '#f2e2c6'], draw: (r) => `<rect width="${W}" height="${H}" fill="#f2e2c6"/>` + houses(460, 3, r, ['#c96e4b', '#5c8a8a', '#d9b26a']) + stalls(380, r) },
+  'offshore-turbines': {
+    sky: ['#8ebfd6', '#e4f1f7'],
+    sea: ['#3f89a3', '#1a5266'],
+    draw: (r) => sea(330, r) + turbines(r, 340) + birds(r, 3),
+  },
+  'gull-anchor-bakery': {
+    sky: ['#f2e2c6', '#f2e2c6'],
+    draw: (r) =>
+      `<rect width="${W}" height="${H}" fill="#f2e2c6"/>` +
+      houses(460, 3, r, ['#c96e4b', '#5c8a8a', '#d9b26a']) +
+      stalls(380, r),
+  },
   'studio-mic': { sky: ['#15222e', '#2c4356'], draw: () => microphone() },
-  'christmas-lights': { sky: ['#0d1a2c', '#1f3550'], draw: (r) => houses(430, 9, r, ['#233a52', '#2c4660', '#1d3247'], true) + `<rect y="430" width="${W}" height="110" fill="#2f3a44"/>` + stringLights(120, r, [C.lark, C.coral, '#9be3c1', '#f7f3e3']) + stringLights(230, r, [C.lark, '#f7f3e3']) },
-  'tollard-hill': { sky: ['#f3b07c', '#fbe1c4'], draw: (r) => sun(640, 250, 50, '#ffd99b') + hills(300, '#8b7a9a', r, 100) + hills(380, '#5e6f56', r, 80) + hills(450, '#3f5a3b', r, 60) },
-  'beach-clean': { sky: ['#cfe4ee', '#f6fbfd'], sea: ['#5aa8c2', '#2f7f98'], draw: (r) => sea(240, r) + `<path d="M0 320 Q 480 280 960 330 L960 540 L0 540 Z" fill="${C.sand}"/>` + Array.from({ length: 8 }, (_, i) => `<circle cx="${120 + i * 100}" cy="${370 + (i % 2) * 30}" r="14" fill="${C.navy}"/><rect x="${108 + i * 100}" y="${384 + (i % 2) * 30}" width="24" height="60" rx="10" fill="${[C.coral, C.lark, C.sea][i % 3]}"/>`).join('') },
-  'winter-swim': { sky: ['#b7c9d6', '#e8eff3'], sea: ['#5b8aa0', '#294c5e'], draw: (r) => sea(260, r, 'rgba(255,255,255,0.5)') + Array.from({ length: 12 }, (_, i) => `<circle cx="${80 + i * 72 + r() * 20}" cy="${360 + r() * 80}" r="13" fill="#e9c4a3"/><path d="M${70 + i * 72} ${350 + r() * 4} l 10 -24 l 10 24 Z" fill="#c8302b"/>`).join('') },
-  allotments: { sky: ['#bfe0ee', '#f4fafc'], draw: (r) => clouds(r, 'rgba(255,255,255,0.85)', 3) + allotment(r) },
+  'christmas-lights': {
+    sky: ['#0d1a2c', '#1f3550'],
+    draw: (r) =>
+      houses(430, 9, r, ['#233a52', '#2c4660', '#1d3247'], true) +
+      `<rect y="430" width="${W}" height="110" fill="#2f3a44"/>` +
+      stringLights(120, r, [C.lark, C.coral, '#9be3c1', '#f7f3e3']) +
+      stringLights(230, r, [C.lark, '#f7f3e3']),
+  },
+  'tollard-hill': {
+    sky: ['#f3b07c', '#fbe1c4'],
+    draw: (r) =>
+      sun(640, 250, 50, '#ffd99b') +
+      hills(300, '#8b7a9a', r, 100) +
+      hills(380, '#5e6f56', r, 80) +
+      hills(450, '#3f5a3b', r, 60),
+  },
+  'beach-clean': {
+    sky: ['#cfe4ee', '#f6fbfd'],
+    sea: ['#5aa8c2', '#2f7f98'],
+    draw: (r) =>
+      sea(240, r) +
+      `<path d="M0 320 Q 480 280 960 330 L960 540 L0 540 Z" fill="${C.sand}"/>` +
+      Array.from(
+        { length: 8 },
+        (_, i) =>
+          `<circle cx="${120 + i * 100}" cy="${370 + (i % 2) * 30}" r="14" fill="${C.navy}"/><rect x="${108 + i * 100}" y="${384 + (i % 2) * 30}" width="24" height="60" rx="10" fill="${[C.coral, C.lark, C.sea][i % 3]}"/>`,
+      ).join(''),
+  },
+  'winter-swim': {
+    sky: ['#b7c9d6', '#e8eff3'],
+    sea: ['#5b8aa0', '#294c5e'],
+    draw: (r) =>
+      sea(260, r, 'rgba(255,255,255,0.5)') +
+      Array.from(
+        { length: 12 },
+        (_, i) =>
+          `<circle cx="${80 + i * 72 + r() * 20}" cy="${360 + r() * 80}" r="13" fill="#e9c4a3"/><path d="M${70 + i * 72} ${350 + r() * 4} l 10 -24 l 10 24 Z" fill="#c8302b"/>`,
+      ).join(''),
+  },
+  allotments: {
+    sky: ['#bfe0ee', '#f4fafc'],
+    draw: (r) => clouds(r, 'rgba(255,255,255,0.85)', 3) + allotment(r),
+  },
   'quiet-lilies': { sky: ['#d9dee3', '#f3f4f5'], draw: (r) => flowers(r) },
   'jobs-desk': { sky: ['#e7eef2', '#f7f9fa'], draw: () => desk() },
-  'kestle-point': { sky: ['#7cb7d4', '#e2f1f8'], sea: ['#2c86a2', '#10455a'], draw: (r) => clouds(r) + sea(300, r) + cliff(380, 200, 580, '#5a6b4e') + lighthouse(760, 210, 0.8) + birds(r, 5) },
+  'kestle-point': {
+    sky: ['#7cb7d4', '#e2f1f8'],
+    sea: ['#2c86a2', '#10455a'],
+    draw: (r) =>
+      clouds(r) + sea(300, r) + cliff(380, 200, 580, '#5a6b4e') + lighthouse(760, 210, 0.8) + birds(r, 5),
+  },
 };
 
 async function drawScene(name: string, scene: Scene): Promise<void> {
@@ -385,7 +561,11 @@ interface Art {
 }
 
 const waveMotif = (color: string) => (r: Rand) =>
-  Array.from({ length: 6 }, (_, i) => `<path d="M0 ${330 + i * 40} q 75 ${-30 - r() * 20} 150 0 t 150 0 t 150 0 t 150 0" stroke="${color}" stroke-width="10" fill="none" opacity="${0.3 + i * 0.1}"/>`).join('');
+  Array.from(
+    { length: 6 },
+    (_, i) =>
+      `<path d="M0 ${330 + i * 40} q 75 ${-30 - r() * 20} 150 0 t 150 0 t 150 0 t 150 0" stroke="${color}" stroke-width="10" fill="none" opacity="${0.3 + i * 0.1}"/>`,
+  ).join('');
 const circleMotif = (color: string) => () =>
   `<circle cx="300" cy="250" r="150" fill="${color}" opacity="0.9"/><circle cx="300" cy="250" r="100" fill="none" stroke="#fff" stroke-width="8" opacity="0.6"/>`;
 const barsMotif = (color: string) => (r: Rand) =>
@@ -394,30 +574,106 @@ const barsMotif = (color: string) => (r: Rand) =>
     return `<rect x="${48 + i * 37}" y="${380 - h}" width="22" height="${h}" rx="11" fill="${color}"/>`;
   }).join('');
 const starMotif = (color: string) => (r: Rand) =>
-  Array.from({ length: 40 }, () => `<circle cx="${r() * 600}" cy="${r() * 380}" r="${1 + r() * 4}" fill="${color}"/>`).join('') +
-  `<path d="M380 90 a 90 90 0 1 0 60 160 a 110 110 0 0 1 -60 -160 Z" fill="${C.lark}"/>`;
+  Array.from(
+    { length: 40 },
+    () => `<circle cx="${r() * 600}" cy="${r() * 380}" r="${1 + r() * 4}" fill="${color}"/>`,
+  ).join('') + `<path d="M380 90 a 90 90 0 1 0 60 160 a 110 110 0 0 1 -60 -160 Z" fill="${C.lark}"/>`;
 const sunMotif = (color: string) => () =>
   `<circle cx="300" cy="300" r="130" fill="${color}"/>` +
-  Array.from({ length: 12 }, (_, i) => `<rect x="296" y="110" width="8" height="50" fill="${color}" transform="rotate(${i * 30} 300 300)"/>`).join('') +
+  Array.from(
+    { length: 12 },
+    (_, i) =>
+      `<rect x="296" y="110" width="8" height="50" fill="${color}" transform="rotate(${i * 30} 300 300)"/>`,
+  ).join('') +
   `<rect y="300" width="600" height="120" fill="rgba(15,42,61,0.55)"/>`;
 
 const ART: Record<string, Art> = {
   // Podcast series
-  'show-tide-tables': { title: 'Tide Tables', subtitle: 'Stories from the Marrowdown coast', colors: [C.teal, C.navy], motif: waveMotif('#8fd3e8') },
-  'show-carrow-kitchen': { title: 'The Carrow Kitchen', subtitle: 'Food, growers and cooks', colors: ['#c9623a', '#7a2f1c'], motif: circleMotif(C.lark) },
-  'show-touchline-talk': { title: 'Touchline Talk', subtitle: 'Local sport, every week', colors: ['#3f7d3a', '#1e3d1c'], motif: barsMotif('#d7f0c4') },
-  'show-harbour-traders': { title: 'Harbour Traders', subtitle: 'The people behind the shops', colors: ['#37576f', '#1a2a38'], motif: circleMotif(C.coral) },
-  'show-lantern-stories': { title: 'Lantern Stories', subtitle: 'Folk tales for winter nights', colors: ['#27204a', '#0d0b1f'], motif: starMotif('#f7f3e3') },
+  'show-tide-tables': {
+    title: 'Tide Tables',
+    subtitle: 'Stories from the Marrowdown coast',
+    colors: [C.teal, C.navy],
+    motif: waveMotif('#8fd3e8'),
+  },
+  'show-carrow-kitchen': {
+    title: 'The Carrow Kitchen',
+    subtitle: 'Food, growers and cooks',
+    colors: ['#c9623a', '#7a2f1c'],
+    motif: circleMotif(C.lark),
+  },
+  'show-touchline-talk': {
+    title: 'Touchline Talk',
+    subtitle: 'Local sport, every week',
+    colors: ['#3f7d3a', '#1e3d1c'],
+    motif: barsMotif('#d7f0c4'),
+  },
+  'show-harbour-traders': {
+    title: 'Harbour Traders',
+    subtitle: 'The people behind the shops',
+    colors: ['#37576f', '#1a2a38'],
+    motif: circleMotif(C.coral),
+  },
+  'show-lantern-stories': {
+    title: 'Lantern Stories',
+    subtitle: 'Folk tales for winter nights',
+    colors: ['#27204a', '#0d0b1f'],
+    motif: starMotif('#f7f3e3'),
+  },
   // Live shows
-  'live-larkwave-breakfast': { title: 'Larkwave Breakfast', subtitle: 'Weekdays 6 - 10', colors: ['#f2a65a', '#c2502e'], motif: sunMotif('#ffe3a3') },
-  'live-midday-mix': { title: 'Midday Mix', subtitle: 'Weekdays 10 - 2', colors: ['#3aa0b8', '#15607a'], motif: barsMotif('#e6f7fb') },
-  'live-coast-road': { title: 'The Coast Road', subtitle: 'Drive time, weekdays 2 - 6', colors: ['#4f6d8f', '#1f3350'], motif: waveMotif(C.lark) },
-  'live-evening-tides': { title: 'Evening Tides', subtitle: 'Weekdays 6 - 9', colors: ['#6b4c7a', '#2a1d36'], motif: waveMotif('#f6b38a') },
-  'live-night-lantern': { title: 'Night Lantern', subtitle: 'Late and easy, 9 till midnight', colors: ['#1b2442', '#070a16'], motif: starMotif('#cdd7f5') },
-  'live-overnight': { title: 'Larkwave Overnight', subtitle: 'Music through the small hours', colors: ['#10202e', '#050a10'], motif: starMotif('#8fb0c8') },
-  'live-weekend-brunch': { title: 'Weekend Brunch', subtitle: 'Saturdays and Sundays', colors: ['#e2b04a', '#a2672a'], motif: circleMotif('#fff4d6') },
-  'live-saturday-sport': { title: 'Saturday Sport', subtitle: 'Every goal, every try', colors: ['#3f7d3a', '#15331a'], motif: barsMotif(C.lark) },
-  'live-sunday-sessions': { title: 'Sunday Sessions', subtitle: 'Acoustic and local', colors: ['#8a5a44', '#3b2418'], motif: circleMotif('#f2d3b0') },
+  'live-larkwave-breakfast': {
+    title: 'Larkwave Breakfast',
+    subtitle: 'Weekdays 6 - 10',
+    colors: ['#f2a65a', '#c2502e'],
+    motif: sunMotif('#ffe3a3'),
+  },
+  'live-midday-mix': {
+    title: 'Midday Mix',
+    subtitle: 'Weekdays 10 - 2',
+    colors: ['#3aa0b8', '#15607a'],
+    motif: barsMotif('#e6f7fb'),
+  },
+  'live-coast-road': {
+    title: 'The Coast Road',
+    subtitle: 'Drive time, weekdays 2 - 6',
+    colors: ['#4f6d8f', '#1f3350'],
+    motif: waveMotif(C.lark),
+  },
+  'live-evening-tides': {
+    title: 'Evening Tides',
+    subtitle: 'Weekdays 6 - 9',
+    colors: ['#6b4c7a', '#2a1d36'],
+    motif: waveMotif('#f6b38a'),
+  },
+  'live-night-lantern': {
+    title: 'Night Lantern',
+    subtitle: 'Late and easy, 9 till midnight',
+    colors: ['#1b2442', '#070a16'],
+    motif: starMotif('#cdd7f5'),
+  },
+  'live-overnight': {
+    title: 'Larkwave Overnight',
+    subtitle: 'Music through the small hours',
+    colors: ['#10202e', '#050a10'],
+    motif: starMotif('#8fb0c8'),
+  },
+  'live-weekend-brunch': {
+    title: 'Weekend Brunch',
+    subtitle: 'Saturdays and Sundays',
+    colors: ['#e2b04a', '#a2672a'],
+    motif: circleMotif('#fff4d6'),
+  },
+  'live-saturday-sport': {
+    title: 'Saturday Sport',
+    subtitle: 'Every goal, every try',
+    colors: ['#3f7d3a', '#15331a'],
+    motif: barsMotif(C.lark),
+  },
+  'live-sunday-sessions': {
+    title: 'Sunday Sessions',
+    subtitle: 'Acoustic and local',
+    colors: ['#8a5a44', '#3b2418'],
+    motif: circleMotif('#f2d3b0'),
+  },
 };
 
 async function drawArt(name: string, art: Art): Promise<void> {
@@ -430,7 +686,9 @@ async function drawArt(name: string, art: Art): Promise<void> {
     `<text x="40" y="505" font-family="DejaVu Sans" font-weight="bold" font-size="${art.title.length > 16 ? 40 : 48}" fill="#fff">${art.title}</text>` +
     `<text x="40" y="550" font-family="DejaVu Sans" font-size="22" fill="#f4efe6" opacity="0.9">${art.subtitle}</text>` +
     `<text x="560" y="50" font-family="DejaVu Sans" font-weight="bold" font-size="18" fill="#fff" text-anchor="end" letter-spacing="3">LARKWAVE</text>`;
-  await sharp(Buffer.from(svg(600, 600, body, defs))).jpeg({ quality: 76, mozjpeg: true }).toFile(path.join(OUT, `${name}.jpg`));
+  await sharp(Buffer.from(svg(600, 600, body, defs)))
+    .jpeg({ quality: 76, mozjpeg: true })
+    .toFile(path.join(OUT, `${name}.jpg`));
 }
 
 // ---- sponsor cards --------------------------------------------------------------------
@@ -448,7 +706,9 @@ async function drawSponsor(name: string, [title, line, color]: [string, string, 
     `<circle cx="90" cy="135" r="48" fill="${color}"/><path d="M62 150 q 28 -40 56 0" stroke="#fff" stroke-width="8" fill="none"/>` +
     `<text x="160" y="135" font-family="DejaVu Sans" font-weight="bold" font-size="34" fill="${color}">${title}</text>` +
     `<text x="160" y="172" font-family="DejaVu Sans" font-size="16" fill="#555" letter-spacing="2">${line}</text>`;
-  await sharp(Buffer.from(svg(480, 270, body))).jpeg({ quality: 80, mozjpeg: true }).toFile(path.join(OUT, `${name}.jpg`));
+  await sharp(Buffer.from(svg(480, 270, body)))
+    .jpeg({ quality: 80, mozjpeg: true })
+    .toFile(path.join(OUT, `${name}.jpg`));
 }
 
 // ---- author portraits -----------------------------------------------------------------
@@ -470,10 +730,16 @@ async function drawPortrait(name: string, p: (typeof PORTRAITS)[string]): Promis
   if (p.style < 0) {
     body +=
       `<circle cx="160" cy="160" r="110" fill="${p.top}"/>` +
-      [0, 1, 2].map((i) => `<path d="M${90 + i * 10} ${150 + i * 22} q 35 -26 70 0 t 70 0" stroke="${p.skin}" stroke-width="10" fill="none"/>`).join('');
+      [0, 1, 2]
+        .map(
+          (i) =>
+            `<path d="M${90 + i * 10} ${150 + i * 22} q 35 -26 70 0 t 70 0" stroke="${p.skin}" stroke-width="10" fill="none"/>`,
+        )
+        .join('');
   } else {
     body += `<path d="M50 320 Q 60 220 160 215 Q 260 220 270 320 Z" fill="${p.top}"/>`;
-    if (p.style === 2) body += `<path d="M92 150 Q 90 260 120 250 L200 250 Q 230 260 228 150 Z" fill="${p.hair}"/>`;
+    if (p.style === 2)
+      body += `<path d="M92 150 Q 90 260 120 250 L200 250 Q 230 260 228 150 Z" fill="${p.hair}"/>`;
     body += `<rect x="140" y="180" width="40" height="44" fill="${p.skin}"/><ellipse cx="160" cy="140" rx="62" ry="72" fill="${p.skin}"/>`;
     const hair = [
       `<path d="M98 130 Q 100 62 160 62 Q 222 62 222 130 Q 200 92 160 96 Q 120 92 98 130 Z" fill="${p.hair}"/>`,
@@ -486,7 +752,9 @@ async function drawPortrait(name: string, p: (typeof PORTRAITS)[string]): Promis
       `<circle cx="138" cy="142" r="6" fill="#2b2b2b"/><circle cx="182" cy="142" r="6" fill="#2b2b2b"/>` +
       `<path d="M140 178 Q 160 192 180 178" stroke="#7a3b2e" stroke-width="5" fill="none" stroke-linecap="round"/>`;
   }
-  await sharp(Buffer.from(svg(320, 320, body))).jpeg({ quality: 80, mozjpeg: true }).toFile(path.join(OUT, `${name}.jpg`));
+  await sharp(Buffer.from(svg(320, 320, body)))
+    .jpeg({ quality: 80, mozjpeg: true })
+    .toFile(path.join(OUT, `${name}.jpg`));
 }
 
 async function main(): Promise<void> {

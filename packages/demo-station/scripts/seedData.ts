@@ -15,9 +15,12 @@ import { AUTHORS, HOME, LIVE_SHOWS, MENU, SCHEDULE, TERMS } from './seed/station
 
 const OUT = path.resolve(__dirname, '..', 'data');
 
-const write = (file: string, value: unknown) => writeFileSync(path.join(OUT, file), `${JSON.stringify(value, null, 2)}\n`);
+const write = (file: string, value: unknown) =>
+  writeFileSync(path.join(OUT, file), `${JSON.stringify(value, null, 2)}\n`);
 
-const posts = [...NEWS, ...PODCASTS, ...VIDEOS, ...JOBS, ...NOTICES, ...PAGES].sort((a, b) => Date.parse(b.date) - Date.parse(a.date));
+const posts = [...NEWS, ...PODCASTS, ...VIDEOS, ...JOBS, ...NOTICES, ...PAGES].sort(
+  (a, b) => Date.parse(b.date) - Date.parse(a.date),
+);
 
 write('authors.json', AUTHORS);
 write('taxonomies.json', TERMS);
@@ -26,4 +29,6 @@ write('schedule.json', SCHEDULE);
 write('menu.json', MENU);
 write('home.json', HOME);
 write('posts.json', posts);
-console.log(`${posts.length} posts, ${AUTHORS.length} authors, ${TERMS.length} terms, ${LIVE_SHOWS.length} live shows`);
+console.log(
+  `${posts.length} posts, ${AUTHORS.length} authors, ${TERMS.length} terms, ${LIVE_SHOWS.length} live shows`,
+);

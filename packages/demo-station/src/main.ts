@@ -27,11 +27,15 @@ interface Args {
 class UsageError extends Error {}
 
 function parsePort(text: string, from: string): number {
-  if (!/^\d+$/.test(text) || Number(text) > 65535) throw new UsageError(`${from} must be a port number, not "${text}"`);
+  if (!/^\d+$/.test(text) || Number(text) > 65535)
+    throw new UsageError(`${from} must be a port number, not "${text}"`);
   return Number(text);
 }
 
-export function parseArgs(argv: string[], environment: NodeJS.ProcessEnv = process.env): Args {
+export function parseArgs(
+  argv: string[],
+  environment: Record<string, string | undefined> = process.env,
+): Args {
   const args: Args = { env: DEFAULT_ENV, port: DEFAULT_PORT, quiet: false };
   let portGiven = false;
   for (let i = 0; i < argv.length; i++) {

@@ -50,7 +50,8 @@ export interface DemoStation {
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
 
 function requireText(value: unknown, name: string): string {
-  if (typeof value !== 'string' || value.length === 0) throw new Error(`The demo station needs a non-empty ${name}`);
+  if (typeof value !== 'string' || value.length === 0)
+    throw new Error(`The demo station needs a non-empty ${name}`);
   return value;
 }
 
@@ -95,7 +96,8 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
 
   await app.listen({ host, port: options.port ?? 0 });
   const port = (app.server.address() as AddressInfo).port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   base = `http://${shownHost}:${port}`;
 
   return {

@@ -10,7 +10,8 @@ export const figure = (image: string, caption: string, alt = caption) =>
   `<figure class="wp-block-image size-large"><img src="${img(image)}" alt="${alt.replace(/"/g, '&quot;')}" width="960" height="540" /><figcaption>${caption}</figcaption></figure>`;
 
 /** A pull quote: a plain blockquote. */
-export const quote = (text: string, who: string) => `<blockquote><p>${text}</p><p>&mdash; ${who}</p></blockquote>`;
+export const quote = (text: string, who: string) =>
+  `<blockquote><p>${text}</p><p>&mdash; ${who}</p></blockquote>`;
 
 /** A quote card: a figure whose first child carries the quote in data attributes. */
 export const quoteCard = (text: string, source: string) =>
@@ -19,13 +20,19 @@ export const quoteCard = (text: string, source: string) =>
 /** A gallery block (a div of figures, so every picture shows). */
 export const gallery = (items: [string, string][]) =>
   `<div class="wp-block-gallery has-nested-images columns-${Math.min(3, items.length)}">${items
-    .map(([image, caption]) => `<figure class="wp-block-image"><img src="${img(image)}" alt="${caption}" /><figcaption>${caption}</figcaption></figure>`)
+    .map(
+      ([image, caption]) =>
+        `<figure class="wp-block-image"><img src="${img(image)}" alt="${caption}" /><figcaption>${caption}</figcaption></figure>`,
+    )
     .join('')}</div>`;
 
 /** A gallery as a figure of figures (the engine's newer gallery markup). */
 export const galleryFigure = (items: [string, string][]) =>
   `<figure class="wp-block-gallery has-nested-images">${items
-    .map(([image, caption]) => `<figure class="wp-block-image"><img src="${img(image)}" alt="${caption}" /><figcaption>${caption}</figcaption></figure>`)
+    .map(
+      ([image, caption]) =>
+        `<figure class="wp-block-image"><img src="${img(image)}" alt="${caption}" /><figcaption>${caption}</figcaption></figure>`,
+    )
     .join('')}</figure>`;
 
 /** A post from the station's social account as the network's embed blockquote (no loader script). */

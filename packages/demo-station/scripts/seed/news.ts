@@ -65,12 +65,32 @@ export const NEWS: StoredPost[] = [
       ),
       figure('storm-coast', 'Waves breaking over the outer harbour wall just after 7am. Picture: Kofi Adair'),
       liveBlog([
-        ['2026-12-19T09:05:00Z', 'Buses diverted', 'The 14 to Saltmere is running via Tollard Hill until the quay road reopens. Expect delays of about 20 minutes.'],
-        ['2026-12-19T08:30:00Z', 'Power cut in Kestle Point', 'Around 180 homes near the lighthouse are without power. Engineers say they hope to reconnect everyone by lunchtime.'],
-        ['2026-12-19T08:02:00Z', 'Lifeboat on standby', 'The Port Carrow crew have been told to stay close to the station. Their message: stay off the harbour wall, however good the photo looks.'],
-        ['2026-12-19T07:40:00Z', 'Good morning', 'We will keep this page updated all morning. Send your pictures to the newsroom, but only if you are somewhere safe.'],
+        [
+          '2026-12-19T09:05:00Z',
+          'Buses diverted',
+          'The 14 to Saltmere is running via Tollard Hill until the quay road reopens. Expect delays of about 20 minutes.',
+        ],
+        [
+          '2026-12-19T08:30:00Z',
+          'Power cut in Kestle Point',
+          'Around 180 homes near the lighthouse are without power. Engineers say they hope to reconnect everyone by lunchtime.',
+        ],
+        [
+          '2026-12-19T08:02:00Z',
+          'Lifeboat on standby',
+          'The Port Carrow crew have been told to stay close to the station. Their message: stay off the harbour wall, however good the photo looks.',
+        ],
+        [
+          '2026-12-19T07:40:00Z',
+          'Good morning',
+          'We will keep this page updated all morning. Send your pictures to the newsroom, but only if you are somewhere safe.',
+        ],
       ]),
-      tweet('Quay road CLOSED between the fish market and the lifeboat station. Please use Tollard Hill. Stay well back from the harbour wall. #StormOriel', 'December 19, 2026', '1869012345'),
+      tweet(
+        'Quay road CLOSED between the fish market and the lifeboat station. Please use Tollard Hill. Stay well back from the harbour wall. #StormOriel',
+        'December 19, 2026',
+        '1869012345',
+      ),
       p(
         'The Met Office yellow warning for wind runs until 6pm. Schools are open as normal, but Fennside Academy has cancelled its after-school clubs.',
         'Listen to Larkwave Breakfast for the latest travel, and check back here for updates through the day.',
@@ -114,7 +134,8 @@ export const NEWS: StoredPost[] = [
     tags: ['council'],
     uri: 'council-budget-harbour-wall-repairs',
     title: 'Council sets aside &pound;2.4m to repair the outer harbour wall',
-    excerpt: 'Marrowdown District Council says the work cannot wait any longer, but traders worry about another summer of scaffolding.',
+    excerpt:
+      'Marrowdown District Council says the work cannot wait any longer, but traders worry about another summer of scaffolding.',
     image: 'council-chamber',
     body: [
       '<!-- TRACKING START GA --><div class="tracking-pixel" data-campaign="budget"></div><!-- TRACKING END GA -->',
@@ -122,12 +143,18 @@ export const NEWS: StoredPost[] = [
         'Marrowdown District Council has agreed to spend &pound;2.4 million repairing the outer harbour wall at Port Carrow, after engineers found cracks running through two sections of the Victorian stonework.',
         'Councillors voted 31 to 4 in favour at Wednesday night&#8217;s budget meeting. Work is due to start in March and take around eighteen months.',
       ),
-      quote('If we leave it another winter, we may not have a wall to repair.', 'Cllr Annika Hale, cabinet member for the coast'),
+      quote(
+        'If we leave it another winter, we may not have a wall to repair.',
+        'Cllr Annika Hale, cabinet member for the coast',
+      ),
       p(
         'The money will come partly from reserves and partly from a government coastal fund. The council says council tax will not rise to pay for it.',
         'Traders on the quay welcomed the decision but asked for the work to pause in August. &#8220;Scaffolding and cranes on the quay in peak season would be hard for us,&#8221; said cafe owner Dev Pascoe.',
       ),
-      quoteCard('The harbour is why this town exists. Looking after it is not optional.', 'Council leader Roderick Lusk'),
+      quoteCard(
+        'The harbour is why this town exists. Looking after it is not optional.',
+        'Council leader Roderick Lusk',
+      ),
       p(
         'A public drop-in session about the plans will be held at the Old Net Loft on 14 January, from 2pm to 7pm.',
         'The full report is available on the council&#8217;s website.',
@@ -150,7 +177,10 @@ export const NEWS: StoredPost[] = [
         'A dog walker on the cliff path saw the pair in the water at about 2.15pm and called the coastguard. The inshore lifeboat reached them within twelve minutes.',
         'Both were brought back to the station, checked over by paramedics and allowed home.',
       ),
-      instagram('Today&#8217;s shout: two kayakers safely back on dry land. Thank you to the walker who called it in.', 'CkP0rtC4rr0w'),
+      instagram(
+        'Today&#8217;s shout: two kayakers safely back on dry land. Thank you to the walker who called it in.',
+        'CkP0rtC4rr0w',
+      ),
       p('Helm Jory Kellow spoke to Larkwave after the rescue:'),
       audioShortcode('lifeboat-helm-interview'),
       p(
@@ -226,7 +256,8 @@ export const NEWS: StoredPost[] = [
     tags: ['harbour', 'fishing'],
     uri: 'fish-market-new-ice-plant',
     title: 'Fish market gets its first new ice plant in thirty years',
-    excerpt: 'The harbour commissioners say the new plant will use a third of the electricity of the old one.',
+    excerpt:
+      'The harbour commissioners say the new plant will use a third of the electricity of the old one.',
     image: 'harbour-dawn',
     body: p(
       'Port Carrow fish market has switched on its first new ice plant in thirty years.',
@@ -263,12 +294,15 @@ export const NEWS: StoredPost[] = [
     title: 'Survey boats begin work on offshore wind plans',
     excerpt: 'Fishermen have been told which areas to avoid while the seabed is mapped.',
     image: 'offshore-turbines',
-    body: p(
-      'Survey vessels have started mapping the seabed twelve miles off Kestle Point, the first step in plans for an offshore wind farm.',
-      'The developer says it will take about six weeks and that fishermen have been given daily updates on which areas to avoid.',
-      'A public exhibition of the early plans will tour the coast in February, stopping in Port Carrow, Saltmere and Kestle Point.',
-      'Opinion on the quay is divided. Some skippers worry about losing fishing grounds; others see work for the harbour in building and maintaining the turbines.',
-    ) + '\\n' + p('The developer has promised a community fund if the project goes ahead.'),
+    body:
+      p(
+        'Survey vessels have started mapping the seabed twelve miles off Kestle Point, the first step in plans for an offshore wind farm.',
+        'The developer says it will take about six weeks and that fishermen have been given daily updates on which areas to avoid.',
+        'A public exhibition of the early plans will tour the coast in February, stopping in Port Carrow, Saltmere and Kestle Point.',
+        'Opinion on the quay is divided. Some skippers worry about losing fishing grounds; others see work for the harbour in building and maintaining the turbines.',
+      ) +
+      '\\n' +
+      p('The developer has promised a community fund if the project goes ahead.'),
   }),
   news({
     id: 1011,
@@ -326,7 +360,11 @@ export const NEWS: StoredPost[] = [
         'The win moves the Gulls up to third in the Marrowdown League, four points behind leaders Fennmouth.',
         'Rovers stay seventh. Their manager, Jo Treloar, said her side had deserved a point.',
       ),
-      tweet('FULL TIME: Carrow Town 2-1 Saltmere Rovers. Ellis Moyle in the 93rd minute! What a derby. #Gulls', 'December 13, 2026', '1867744551'),
+      tweet(
+        'FULL TIME: Carrow Town 2-1 Saltmere Rovers. Ellis Moyle in the 93rd minute! What a derby. #Gulls',
+        'December 13, 2026',
+        '1867744551',
+      ),
     ].join('\n'),
   }),
   news({
@@ -647,7 +685,10 @@ export const NEWS: StoredPost[] = [
         'Sunday Sessions leaves the studio this month for a live show from the Old Net Loft, with four local acts playing short sets in front of an audience.',
         'Presenter Gus Mabry said the idea came from listeners. &#8220;People kept asking where they could see these bands. So we thought, why not all in one room?&#8221;',
       ),
-      quote('The best music on this coast is made in kitchens and back rooms. We want to bring it out.', 'Gus Mabry'),
+      quote(
+        'The best music on this coast is made in kitchens and back rooms. We want to bring it out.',
+        'Gus Mabry',
+      ),
       p(
         'The line-up includes fiddle duo Scoble &amp; Daughters, the Saltmere Shanty Collective and singer-songwriter Lowenna Rees.',
         'Tickets are free but must be booked through the Old Net Loft.',

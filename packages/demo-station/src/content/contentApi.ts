@@ -48,7 +48,8 @@ function queryOf(request: FastifyRequest): URLSearchParams {
 /** The content service: posts, users, menu, curated home, taxonomies and the schedule option. */
 export async function contentApi(api: FastifyInstance, opts: { ctx: StationContext }): Promise<void> {
   const { ctx } = opts;
-  const json = (reply: FastifyReply, value: unknown, status = 200) => sendJson(reply, ctx.base(), value, status);
+  const json = (reply: FastifyReply, value: unknown, status = 200) =>
+    sendJson(reply, ctx.base(), value, status);
 
   api.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
@@ -66,7 +67,10 @@ export async function contentApi(api: FastifyInstance, opts: { ctx: StationConte
     } else if ('status' in fault) {
       return sendError(reply, fault.status, 'Fault set by a test');
     } else if ('malformed' in fault) {
-      return reply.code(200).header('content-type', 'application/json; charset=utf-8').send('{"data": [{"id": 1, "title": ');
+      return reply
+        .code(200)
+        .header('content-type', 'application/json; charset=utf-8')
+        .send('{"data": [{"id": 1, "title": ');
     } else {
       return json(reply, fault.body);
     }
@@ -74,12 +78,15 @@ export async function contentApi(api: FastifyInstance, opts: { ctx: StationConte
 
   api.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'No such content path'));
 
-  api.get('/posts', async (request, reply) => json(reply, runPostQuery(ctx.store.posts, parsePostQuery(queryOf(request)))));
+  api.get('/posts', async (request, reply) =>
+    json(reply, runPostQuery(ctx.store.posts, parsePostQuery(queryOf(request)))),
+  );
 
   api.get<{ Params: { idOrSlug: string } }>('/posts/:idOrSlug', async (request, reply) => {
     const post = ctx.store.findPost(request.params.idOrSlug);
     const statuses = queryOf(request).get('status')?.split(',');
-    if (!post || (statuses && !statuses.includes(post.status))) return sendError(reply, 404, 'Post not found');
+    if (!post || (statuses && !statuses.includes(post.status)))
+      return sendError(reply, 404, 'Post not found');
     return json(reply, post.api);
   });
 
@@ -107,6 +114,8 @@ export async function contentApi(api: FastifyInstance, opts: { ctx: StationConte
 
   api.get<{ Params: { name: string } }>('/options/:name', async (request, reply) => {
     const schedule = ctx.store.schedule;
-    return request.params.name === schedule.name ? json(reply, schedule) : sendError(reply, 404, 'Option not found');
+    return request.params.name === schedule.name
+      ? json(reply, schedule)
+      : sendError(reply, 404, 'Option not found');
   });
 }

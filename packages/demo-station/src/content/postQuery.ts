@@ -66,7 +66,9 @@ function matches(post: IndexedPost, q: PostQuery): boolean {
   if (q.authorIds && !q.authorIds.includes(post.authorId)) return false;
   for (const filter of q.taxonomies) {
     const hit = post.terms.some(
-      (t) => t.type === filter.type && (filter.keys.includes(termKey(t.uri)) || filter.keys.includes(termKey(t.name))),
+      (t) =>
+        t.type === filter.type &&
+        (filter.keys.includes(termKey(t.uri)) || filter.keys.includes(termKey(t.name))),
     );
     if (!hit) return false;
   }

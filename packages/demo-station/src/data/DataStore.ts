@@ -68,7 +68,10 @@ export class DataStore {
     this.liveShows = requireList<Term>(readJson(dataDir, 'live_shows.json', []), 'live_shows.json');
     this.sections = requireList<StoredSection>(readJson(dataDir, 'home.json', []), 'home.json');
     this.menu = readJson<MenuFile>(dataDir, 'menu.json', { data: [] });
-    this.schedule = readJson<ScheduleFile>(dataDir, 'schedule.json', { name: 'rv7_radio_schedule', value: {} });
+    this.schedule = readJson<ScheduleFile>(dataDir, 'schedule.json', {
+      name: 'rv7_radio_schedule',
+      value: {},
+    });
     const stored = requireList<StoredPost>(readJson(dataDir, 'posts.json', []), 'posts.json');
     this.posts = this.indexPosts(stored);
     for (const post of this.posts) {
@@ -89,7 +92,8 @@ export class DataStore {
     const termsByRef = new Map([...this.terms, ...this.liveShows].map((t) => [`${t.type}:${t.uri}`, t]));
     return stored.map((post) => {
       const where = `posts.json, post ${post.id}`;
-      if (typeof post.id !== 'number' || ids.has(post.id)) throw new DataError(`${where}: missing or repeated id`);
+      if (typeof post.id !== 'number' || ids.has(post.id))
+        throw new DataError(`${where}: missing or repeated id`);
       ids.add(post.id);
       const author = this.authors.get(post.author);
       if (!author) throw new DataError(`${where}: unknown author ${post.author}`);
@@ -178,7 +182,11 @@ export class DataStore {
       const posts = section.posts
         ? section.posts.map((id) => this.findPost(String(id))!.api)
         : this.posts
-            .filter((p) => p.status === 'publish' && p.terms.some((t) => t.type === 'category' && t.uri === section.category.slug))
+            .filter(
+              (p) =>
+                p.status === 'publish' &&
+                p.terms.some((t) => t.type === 'category' && t.uri === section.category.slug),
+            )
             .sort((a, b) => b.time - a.time)
             .slice(0, 6)
             .map((p) => p.api);
@@ -198,7 +206,8 @@ export class DataStore {
   referencedAudio(): Set<string> {
     const names = new Set<string>();
     const text = JSON.stringify(this.posts.map((p) => p.api));
-    for (const match of text.matchAll(/\/media\/audio\/([A-Za-z0-9][A-Za-z0-9_-]*\.wav)/g)) names.add(match[1]);
+    for (const match of text.matchAll(/\/media\/audio\/([A-Za-z0-9][A-Za-z0-9_-]*\.wav)/g))
+      names.add(match[1]);
     return names;
   }
 }

@@ -16,7 +16,11 @@ export function parseArchiveDate(text: string | undefined): Date | null {
   if (!text) return null;
   const dayFirst = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
   const yearFirst = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  const parts = dayFirst ? [dayFirst[3], dayFirst[2], dayFirst[1]] : yearFirst ? [yearFirst[1], yearFirst[2], yearFirst[3]] : null;
+  const parts = dayFirst
+    ? [dayFirst[3], dayFirst[2], dayFirst[1]]
+    : yearFirst
+      ? [yearFirst[1], yearFirst[2], yearFirst[3]]
+      : null;
   if (!parts) return null;
   const [y, m, d] = parts.map(Number);
   const date = new Date(y, m - 1, d);

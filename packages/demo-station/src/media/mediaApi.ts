@@ -5,17 +5,33 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StationContext } from '../context';
 import { sendError } from '../util/json';
-import { SAMPLE_RATE, encodeWav, seededRandom, synthesizeLiveLoop, synthesizeProgramme, toPcm, wavHeader } from './audioSynth';
+import {
+  SAMPLE_RATE,
+  encodeWav,
+  programmeSamples,
+  seededRandom,
+  synthesizeLiveLoop,
+  synthesizeProgramme,
+  toPcm,
+  wavHeader,
+} from './audioSynth';
 import { IMAGE_TYPES, resolveStationImage } from './stationImages';
 
 export const AUDIO_PATH = '/media/audio/';
 export const STREAM_NAMES = ['live1', 'live2'] as const;
 
 const AUDIO_FILE = /^[A-Za-z0-9][A-Za-z0-9_-]*\.(wav|mp3|ogg)$/;
-const AUDIO_TYPES: Record<string, string> = { '.wav': 'audio/wav', '.mp3': 'audio/mpeg', '.ogg': 'audio/ogg' };
+const AUDIO_TYPES: Record<string, string> = {
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+};
 
 /** A single byte range of a "Range: bytes=..." header, or "unsatisfiable", or null for the whole file. */
-export function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
   if (!header) return null;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) return null; // malformed or several ranges: whole file
@@ -35,7 +51,10 @@ export function parseRange(header: string | undefined, size: number): { start: n
 }
 
 function sendBytes(request: FastifyRequest, reply: FastifyReply, body: Buffer, type: string): FastifyReply {
-  reply.header('accept-ranges', 'bytes').header('content-type', type).header('cache-control', 'public, max-age=3600');
+  reply
+    .header('accept-ranges', 'bytes')
+    .header('content-type', type)
+    .header('cache-control', 'public, max-age=3600');
   const range = parseRange(request.headers.range, body.length);
   if (range === 'unsatisfiable') {
     return reply.code(416).header('content-range', `bytes */${body.length}`).send();
@@ -114,27 +133,58 @@ export async function mediaApi(app: FastifyInstance, opts: { ctx: StationContext
       .send(createReadStream(file));
   });
 
+  const realAudio = (name: string): string | null => {
+    const real = path.join(ctx.store.audioDir, name);
+    return existsSync(real) && path.dirname(realpathSync(real)) === realpathSync(ctx.store.audioDir)
+      ? real
+      : null;
+  };
+  const programmeSeconds = (name: string) =>
+    name.startsWith('listenback-') ? 40 : 24 + Math.floor(seededRandom(name)() * 20);
+
   const audioFile = (name: string): Buffer | null => {
-    if (!AUDIO_FILE.test(name)) return null;
     const cached = audioCache.get(name);
     if (cached) return cached;
-    let body: Buffer | null = null;
-    const real = path.join(ctx.store.audioDir, name);
-    if (existsSync(real) && path.dirname(realpathSync(real)) === realpathSync(ctx.store.audioDir)) {
-      body = readFileSync(real);
-    } else if (synthesised.has(name)) {
-      const seconds = name.startsWith('listenback-') ? 40 : 24 + Math.floor(seededRandom(name)() * 20);
-      body = encodeWav(synthesizeProgramme(name, seconds));
-    }
+    const real = realAudio(name);
+    const body = real
+      ? readFileSync(real)
+      : synthesised.has(name)
+        ? encodeWav(synthesizeProgramme(name, programmeSeconds(name)))
+        : null;
     if (body) audioCache.set(name, body);
     return body;
   };
 
-  app.get<{ Params: { file: string } }>('/media/audio/:file', async (request, reply) => {
-    const name = request.params.file;
-    const body = audioFile(name);
-    if (!body) return sendError(reply, 404, 'No such audio file');
-    return sendBytes(request, reply, body, AUDIO_TYPES[path.extname(name)]);
+  /** Size in bytes without making the file, for HEAD requests. */
+  const audioSize = (name: string): number | null => {
+    const cached = audioCache.get(name);
+    if (cached) return cached.length;
+    const real = realAudio(name);
+    if (real) return statSync(real).size;
+    return synthesised.has(name) ? 44 + 2 * programmeSamples(programmeSeconds(name)) : null;
+  };
+
+  // GET and HEAD in one route: a HEAD answer gives the file's length without making the file.
+  app.route<{ Params: { file: string } }>({
+    method: ['GET', 'HEAD'],
+    url: '/media/audio/:file',
+    handler: async (request, reply) => {
+      const name = request.params.file;
+      if (!AUDIO_FILE.test(name)) return sendError(reply, 404, 'No such audio file');
+      const type = AUDIO_TYPES[path.extname(name)];
+      if (request.method === 'HEAD' && !request.headers.range) {
+        const size = audioSize(name);
+        if (size === null) return sendError(reply, 404, 'No such audio file');
+        return reply
+          .header('accept-ranges', 'bytes')
+          .header('content-type', type)
+          .header('content-length', size)
+          .send();
+      }
+      const body = audioFile(name);
+      if (!body) return sendError(reply, 404, 'No such audio file');
+      return sendBytes(request, reply, body, type);
+    },
   });
 
   app.get<{ Params: { name: string } }>('/streams/:name', async (request, reply) => {

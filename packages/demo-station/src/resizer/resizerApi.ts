@@ -53,7 +53,7 @@ export async function resizerApi(app: FastifyInstance, opts: { ctx: StationConte
     const check = checkToken(token, ctx.resizerBucket, ctx.resizerSecret);
     if (!check.ok) return sendError(reply, check.status, check.reason);
     const name = stationImageName(check.url);
-    if (name === null) return sendError(reply, 403, 'Only the station\'s own images are resized');
+    if (name === null) return sendError(reply, 403, "Only the station's own images are resized");
     const file = resolveStationImage(ctx.store.imagesDir, name);
     if (file === null) return sendError(reply, 404, 'No such station image');
     let body: Buffer;

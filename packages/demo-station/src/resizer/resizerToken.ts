@@ -2,15 +2,15 @@ import { createHash } from 'node:crypto';
 
 import { secureEquals } from '../util/secureCompare';
 
-export type TokenCheck =
-  | { ok: true; url: string }
-  | { ok: false; status: 400 | 403; reason: string };
+export type TokenCheck = { ok: true; url: string } | { ok: false; status: 400 | 403; reason: string };
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** SHA-1 of bucket + secret + payload, as 40 lower-case hex digits. */
 export function signPayload(bucket: string, secret: string, payload: string): string {
-  return createHash('sha1').update(bucket + secret + payload, 'utf8').digest('hex');
+  return createHash('sha1')
+    .update(bucket + secret + payload, 'utf8')
+    .digest('hex');
 }
 
 /** Builds a token the way the app does (used by tests and the operator's own checks). */
@@ -22,7 +22,8 @@ export function makeToken(bucket: string, secret: string, url: string): string {
 
 /** Decodes a resizer token and checks its signature; gives the source image address. */
 export function checkToken(token: string, bucket: string, secret: string): TokenCheck {
-  if (!BASE64.test(token) || token.length % 4 !== 0) return { ok: false, status: 400, reason: 'Token is not Base64' };
+  if (!BASE64.test(token) || token.length % 4 !== 0)
+    return { ok: false, status: 400, reason: 'Token is not Base64' };
   let envelope: unknown;
   try {
     envelope = JSON.parse(Buffer.from(token, 'base64').toString('utf8'));
@@ -33,7 +34,8 @@ export function checkToken(token: string, bucket: string, secret: string): Token
   if (typeof data !== 'string' || typeof hash !== 'string') {
     return { ok: false, status: 400, reason: 'Envelope needs "data" and "hash" texts' };
   }
-  if (!secureEquals(hash, signPayload(bucket, secret, data))) return { ok: false, status: 403, reason: 'Bad signature' };
+  if (!secureEquals(hash, signPayload(bucket, secret, data)))
+    return { ok: false, status: 403, reason: 'Bad signature' };
   let payload: unknown;
   try {
     payload = JSON.parse(data);
