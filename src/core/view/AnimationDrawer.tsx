@@ -207,8 +207,11 @@ export function AnimationDrawer({ children, drawerProps }: AnimationDrawerProps)
   // (On phones the gesture library cancels presses under a drag by itself.)
   const stack = useRef<View>(null);
   useEffect(() => {
-    const node = stack.current as unknown as Partial<Pick<HTMLElement, 'addEventListener' | 'removeEventListener'>>;
-    if (typeof node?.addEventListener !== 'function' || typeof node.removeEventListener !== 'function') return;
+    const node = stack.current as unknown as Partial<
+      Pick<HTMLElement, 'addEventListener' | 'removeEventListener'>
+    >;
+    if (typeof node?.addEventListener !== 'function' || typeof node.removeEventListener !== 'function')
+      return;
     const onPointerDown = () => motion.pressDown();
     const onClick = (event: Event) => {
       if (!motion.takeDragClick()) return;
@@ -260,8 +263,11 @@ export function AnimationDrawer({ children, drawerProps }: AnimationDrawerProps)
   );
 }
 
-/** Marks the browser-history entry that stands for the open menu. */
-const MENU_ENTRY = '__sideMenuOpen';
+/**
+ * The address fragment of the browser-history entry that stands for the open menu. A fragment,
+ * unlike a field of the entry's state, is kept when the router rewrites the entry.
+ */
+const MENU_HASH = '#menu';
 
 /** The browser's history when running in one; phones have none and use the back button instead. */
 function browserHistory(): History | null {
@@ -270,11 +276,14 @@ function browserHistory(): History | null {
     : null;
 }
 
+const onMenuEntry = () => window.location.hash === MENU_HASH;
+const withoutHash = () => `${window.location.pathname}${window.location.search}`;
+
 /**
  * While the menu is fully open, the system back action closes it instead of leaving the screen.
- * In a browser the open menu gets a history entry of its own (a copy of the current one, so the
- * router sees no change), and going back from it closes the menu; closing it any other way
- * takes that entry off again.
+ * In a browser the open menu gets a history entry of its own (the current one with the fragment
+ * "#menu", so the router sees no change), and going back from it closes the menu; closing it
+ * any other way takes that entry off again.
  */
 function useBackClosesMenu(fullyOpen: boolean, close: () => void) {
   const focused = useIsFocused();
@@ -296,9 +305,12 @@ function useBackClosesMenu(fullyOpen: boolean, close: () => void) {
   useEffect(() => {
     const history = browserHistory();
     if (!history) return;
-    // Registered for the capture phase, so it runs before the router's own listener.
+    // A page reloaded while the menu was open starts with the menu closed.
+    if (onMenuEntry()) history.replaceState(history.state, '', withoutHash());
+    // Registered for the capture phase, so it runs before the router's own listener, which
+    // must not see the step off the menu's entry.
     const onPopState = (event: PopStateEvent) => {
-      if (!entry.current.pushed || (history.state as Record<string, unknown> | null)?.[MENU_ENTRY]) return;
+      if (!entry.current.pushed || onMenuEntry()) return;
       entry.current.pushed = false;
       event.stopImmediatePropagation();
       if (entry.current.leaving) entry.current.leaving = false;
@@ -311,11 +323,10 @@ function useBackClosesMenu(fullyOpen: boolean, close: () => void) {
   useEffect(() => {
     const history = browserHistory();
     if (!history) return;
-    const onMenuEntry = !!(history.state as Record<string, unknown> | null)?.[MENU_ENTRY];
     if (fullyOpen && !entry.current.pushed) {
-      history.pushState({ ...(history.state as object | null), [MENU_ENTRY]: true }, '');
+      history.pushState(history.state, '', `${withoutHash()}${MENU_HASH}`);
       entry.current = { pushed: true, leaving: false };
-    } else if (!fullyOpen && entry.current.pushed && onMenuEntry) {
+    } else if (!fullyOpen && entry.current.pushed && onMenuEntry()) {
       entry.current.leaving = true;
       history.back();
     }

@@ -8,8 +8,7 @@ const feed = (...sections: ReturnType<typeof section>[]) => new HomeState(HomeSt
 
 async function renderFeed(state: HomeState, settings: Record<string, string | undefined> = {}) {
   const result = renderWithApp(<HomeFeed state={state} />, { settings });
-  // Lets the icon font and the navigator's opening animation finish.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  await settle();
   return result;
 }
 
@@ -26,6 +25,16 @@ function blockOf(index: number): string[] {
   );
   if (block.queryByTestId('banner-ad')) parts.push('ad');
   return parts;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Lets the icon font, the navigator's opening animation and any fetch finish. */
+async function settle(ms = 500) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }
 
 describe('HomeFeed', () => {

@@ -14,12 +14,18 @@ function facadeStandIn() {
   };
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const wait = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 
 /** Renders the screen and lets its first frame, the consent step and the fetches run. */
 async function renderHome(facade = facadeStandIn()) {
   const result = renderWithApp(<HomeScreen facade={facade as unknown as ContentFacade} />);
-  await wait(50);
+  await wait(500);
   return { ...result, facade };
 }
 
