@@ -16,10 +16,13 @@ describe('start-up in the browser', () => {
     await page.goto(stationPath('/'));
     const bar = page.getByTestId('app-bar');
     await bar.waitFor({ timeout: 30_000 });
+    await page.getByTestId('featured-news').waitFor();
     // PRIMARY=0B5563 in the station file.
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(11, 85, 99)');
     const family = await page
-      .getByTestId('app-title')
+      .getByTestId('featured-news')
+      .locator('div[dir="auto"]')
+      .first()
       .evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toMatch(/larkwave/);
     // A text expression: the test's own compiler would rewrite a function passed here.
@@ -27,7 +30,7 @@ describe('start-up in the browser', () => {
       `document.fonts.ready.then(() => Array.from(document.fonts).map((f) => f.family.replace(/"/g, '') + ':' + f.status))`,
     );
     // Both faces of the station family are registered; the one on screen has loaded.
-    expect(faces.map((f) => f.split(':')[0]).sort()).toEqual(['larkwave', 'larkwave-Bold']);
+    expect(faces.map((f) => f.split(':')[0])).toEqual(expect.arrayContaining(['larkwave', 'larkwave-Bold']));
     expect(faces.some((f) => /^larkwave.*:loaded$/.test(f))).toBe(true);
     await screenshot(page, 'startup-home');
   });

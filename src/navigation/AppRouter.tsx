@@ -38,7 +38,7 @@ export class AppRouter {
       screens: Object.fromEntries(
         ROUTE_NAMES.map((name) => [
           name,
-          { path: ROUTE_PATHS[name].slice(1), exact: true, ...recordParamConfig },
+          { path: ROUTE_PATHS[name].slice(1), ...recordParamConfig },
         ]),
       ) as never,
     },

@@ -5,8 +5,8 @@ import { ColorConfig } from '../../config/ColorConfig';
 export function BottomLoader() {
   return (
     <View testID="bottom-loader" style={styles.box}>
-      <View style={styles.spinner} accessibilityRole="progressbar" accessibilityLabel="Loading more articles">
-        <ActivityIndicator size="small" color={ColorConfig.primary} />
+      <View style={styles.spinner}>
+        <ActivityIndicator size="small" color={ColorConfig.primary} accessibilityLabel="Loading more articles" />
       </View>
     </View>
   );

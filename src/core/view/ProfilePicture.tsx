@@ -27,6 +27,8 @@ export function ProfilePicture({ url, onPress, accessibilityLabel }: ProfilePict
       source={{ uri: Resizer.getResizedUrl(addHttps(url)) }}
       contentFit="cover"
       style={styles.circle}
+      // The picture is decoration: the button around it says what it opens.
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   ) : (
