@@ -32,7 +32,8 @@ module.exports = {
     {
       name: 'views-add-events-not-call-playback',
       severity: 'error',
-      comment: 'Views add events to the player state holder; they never call the audio handler or the Cast service.',
+      comment:
+        'Views add events to the player state holder; they never call the audio handler or the Cast service.',
       from: { path: '/view/' },
       to: { path: '(^src/audio/handler/|^src/core/service/chromecast/)' },
     },

@@ -43,10 +43,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       'expo-font',
       'expo-localization',
-      ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#0B5563', imageWidth: 200 }],
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', backgroundColor: '#0B5563', imageWidth: 200 },
+      ],
       ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
       ['expo-notifications', { icon: './assets/adaptive-icon.png', color: '#0B5563' }],
-      ['expo-tracking-transparency', { userTrackingPermission: 'This lets us show you more relevant adverts.' }],
+      [
+        'expo-tracking-transparency',
+        { userTrackingPermission: 'This lets us show you more relevant adverts.' },
+      ],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       [

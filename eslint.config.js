@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'android/**', 'ios/**', 'playwright-report/**', 'test-results/**'],
+    ignores: [
+      '**/*.json',
+      'dist/**',
+      'node_modules/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'playwright-report/**',
+      'test-results/**',
+    ],
   },
   {
     settings: {
@@ -18,7 +27,28 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**/*.js', 'scripts/**/*.mjs', '*.config.js', 'babel.config.js', 'metro.config.js', '.ci/**/*.js'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly' } },
+    files: [
+      'scripts/**/*.js',
+      'scripts/**/*.mjs',
+      '*.config.js',
+      'babel.config.js',
+      'metro.config.js',
+      '.ci/**/*.js',
+    ],
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+      },
+    },
+  },
+  {
+    // An event union and its constructors share one name (`CategoryEvent` the type, `CategoryEvent.fetch` the value).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
 ]);

@@ -28,7 +28,7 @@ const esmPackages = [
   'lottie-react-native',
   '@lottiefiles/.*',
 ];
-const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join("|")}))`];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
 const nodeProject = (name, roots) => ({
   displayName: name,

@@ -1,7 +1,7 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
 // Browser steps wait on a real build and a real station.
 jest.setTimeout(60_000);
-
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 export const VIEWPORT = { width: 412, height: 915 };
 
@@ -66,7 +66,8 @@ export async function waitForLog(session: Session, pattern: RegExp, timeoutMs = 
   for (;;) {
     const hit = session.logs.find((line) => pattern.test(line));
     if (hit) return hit;
-    if (Date.now() > deadline) throw new Error(`No log line matched ${pattern}; saw:\n${session.logs.join('\n')}`);
+    if (Date.now() > deadline)
+      throw new Error(`No log line matched ${pattern}; saw:\n${session.logs.join('\n')}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }

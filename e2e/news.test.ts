@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { closeSession, openSession, screenshot, type Session, stationPath } from './harness';
 
@@ -60,7 +60,9 @@ describe('the home feed', () => {
   });
 
   it('shows "An error occurred" when the feed cannot be fetched', async () => {
-    await page.route('**/api/scribeon/content_curation', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await page.route('**/api/scribeon/content_curation', (route) =>
+      route.fulfill({ status: 500, body: '{}' }),
+    );
     await page.goto(stationPath('/'));
     await page.getByText('An error occurred').waitFor({ timeout: 30_000 });
     await page.unroute('**/api/scribeon/content_curation');
@@ -85,7 +87,9 @@ describe('articles', () => {
   it('opens by address, with chip, author, share row, body and related stories', async () => {
     await page.goto(stationPath('/article-page?articleId=1003&categoryUri=local-news'));
     await byTestId('article-scroll').waitFor({ timeout: 30_000 });
-    await byTestId('article-scroll').getByText('Council sets aside £2.4m to repair the outer harbour wall').waitFor();
+    await byTestId('article-scroll')
+      .getByText('Council sets aside £2.4m to repair the outer harbour wall')
+      .waitFor();
     await page.getByText('Share this article').waitFor();
     await byTestId('article-content').waitFor();
     await byTestId('related-articles').waitFor();
@@ -102,7 +106,9 @@ describe('articles', () => {
     await page.waitForURL(/\/category-page\?category=local-news/);
     await page.getByText('Local-news', { exact: true }).waitFor();
     await page.goBack();
-    await byTestId('article-scroll').getByRole('button', { name: /^Articles by / }).click();
+    await byTestId('article-scroll')
+      .getByRole('button', { name: /^Articles by / })
+      .click();
     await page.waitForURL(/\/author-page/);
     await byTestId('author-details').waitFor();
   });
@@ -113,7 +119,10 @@ describe('listings', () => {
     const pages: string[] = [];
     const onRequest = (request: { url(): string }) => {
       const url = new URL(request.url());
-      if (url.pathname.endsWith('/api/scribeon/posts') && url.searchParams.get('taxonomy[category]') === 'local-news')
+      if (
+        url.pathname.endsWith('/api/scribeon/posts') &&
+        url.searchParams.get('taxonomy[category]') === 'local-news'
+      )
         pages.push(url.searchParams.get('page') ?? '');
     };
     page.on('request', onRequest);
@@ -125,7 +134,8 @@ describe('listings', () => {
     // The first fetch loads pages 1 and 2; scrolling to the end asks for page 3, which is empty.
     for (let i = 0; i < 8 && !pages.includes('3'); i++) {
       await list.evaluate((el) => {
-        const scroller = (el.querySelector('[data-testid="category-list"] > div') as HTMLElement | null) ?? el;
+        const scroller =
+          (el.querySelector('[data-testid="category-list"] > div') as HTMLElement | null) ?? el;
         for (const node of [el, scroller] as HTMLElement[]) node.scrollTop = node.scrollHeight;
         el.dispatchEvent(new Event('scroll'));
       });
@@ -165,7 +175,12 @@ describe('the side menu', () => {
   };
 
   it.each([
-    ['a category in a group', 'NEWS', 'Local News', /\/category-page\?category=local-news(&isCategory=true)?$/],
+    [
+      'a category in a group',
+      'NEWS',
+      'Local News',
+      /\/category-page\?category=local-news(&isCategory=true)?$/,
+    ],
     ['a tag', null, 'HARBOUR', /\/category-page\?category=harbour&isCategory=false/],
     ['a page', null, 'ABOUT US', /\/article-page\?articleId=about-us/],
     ['the podcasts entry', null, 'PODCASTS', /\/podcast-landing-page/],

@@ -11,7 +11,7 @@ afterAll(async () => {
 });
 
 describe('start-up in the browser', () => {
-  it('reads the station file: the theme colours and the station font are the file\'s', async () => {
+  it("reads the station file: the theme colours and the station font are the file's", async () => {
     const { page } = session;
     await page.goto(stationPath('/'));
     const bar = page.getByTestId('app-bar');

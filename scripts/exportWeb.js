@@ -7,8 +7,20 @@ function exportWeb(outputDir = path.join(root, 'dist')) {
   checkStationEnv();
   const result = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
+    [
+      require.resolve('expo/bin/cli', { paths: [root] }),
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
   );
   if (result.status !== 0) throw new Error(`Web export failed (exit ${result.status})`);
   return outputDir;

@@ -5,11 +5,7 @@ import { createContext, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import {
-  AppLocalizations,
-  appLocalizationsDelegate,
-  lookupAppLocalizations,
-} from '../l10n/AppLocalizations';
+import { AppLocalizations, appLocalizationsDelegate, lookupAppLocalizations } from '../l10n/AppLocalizations';
 import type { AppRouter } from '../navigation/AppRouter';
 import { buildTheme, ThemeContext } from './theme';
 
@@ -18,7 +14,10 @@ export const LocalizationsContext = createContext<AppLocalizations | null>(null)
 /** The device's first supported language, else the first the app supports. */
 function resolveLocalizations(): AppLocalizations {
   for (const locale of getLocales()) {
-    const candidate = { languageCode: locale.languageCode ?? '', countryCode: locale.regionCode ?? undefined };
+    const candidate = {
+      languageCode: locale.languageCode ?? '',
+      countryCode: locale.regionCode ?? undefined,
+    };
     if (appLocalizationsDelegate.isSupported(candidate)) return lookupAppLocalizations(candidate);
   }
   return lookupAppLocalizations({ languageCode: AppLocalizations.supportedLocales[0] });

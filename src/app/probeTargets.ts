@@ -1,5 +1,7 @@
 /** Probe targets from the station setting "host:port,host:port" (web: the addresses as given). */
-export function probeTargetsFromSetting(setting: string | undefined): { host: string; port: number }[] | undefined {
+export function probeTargetsFromSetting(
+  setting: string | undefined,
+): { host: string; port: number }[] | undefined {
   if (!setting || setting.trim() === '') return undefined;
   return setting
     .split(',')

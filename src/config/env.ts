@@ -20,10 +20,13 @@ function closingQuote(raw: string, quote: string): number {
 }
 
 function substitute(value: string, known: ReadonlyMap<string, string>): string {
-  const filled = value.replace(REFERENCE, (match, braced: string | undefined, bare: string | undefined, offset: number) => {
-    if (offset > 0 && value[offset - 1] === '\\') return match;
-    return known.get((braced ?? bare) as string) ?? '';
-  });
+  const filled = value.replace(
+    REFERENCE,
+    (match, braced: string | undefined, bare: string | undefined, offset: number) => {
+      if (offset > 0 && value[offset - 1] === '\\') return match;
+      return known.get((braced ?? bare) as string) ?? '';
+    },
+  );
   return filled.replace(/\\\$/g, '$');
 }
 

@@ -8,7 +8,10 @@ export class NotInitializedError extends Error {
 
 /** The station environment file is not among the app's assets. */
 export class FileNotFoundError extends Error {
-  constructor(readonly path: string, cause?: unknown) {
+  constructor(
+    readonly path: string,
+    cause?: unknown,
+  ) {
     super(`Station environment file not found: ${path}`, cause === undefined ? undefined : { cause });
     this.name = 'FileNotFoundError';
   }

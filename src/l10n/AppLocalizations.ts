@@ -28,6 +28,7 @@ export interface LocalizationsDelegate<T> {
 }
 
 // Language subtags replaced in the IANA registry, mapped to their current form.
+// prettier-ignore
 const REPLACED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
   in: 'id',
   iw: 'he',

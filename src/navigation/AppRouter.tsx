@@ -36,17 +36,17 @@ export class AppRouter {
     config: {
       initialRouteName: 'HomeRoute',
       screens: Object.fromEntries(
-        ROUTE_NAMES.map((name) => [
-          name,
-          { path: ROUTE_PATHS[name].slice(1), ...recordParamConfig },
-        ]),
+        ROUTE_NAMES.map((name) => [name, { path: ROUTE_PATHS[name].slice(1), ...recordParamConfig }]),
       ) as never,
     },
   };
 
   Navigator = () => (
     // Each card fills the window, so a screen's own list scrolls (the web page itself never does).
-    <Stack.Navigator initialRouteName={this.initialRouteName} screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+    <Stack.Navigator
+      initialRouteName={this.initialRouteName}
+      screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+    >
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen
           key={name}

@@ -3,7 +3,14 @@ import { Author, AuthorModel, PodcastShow, PodcastShowModel } from 'scribeon-sdk
 type RecordField = 'shows' | 'show' | 'author';
 
 function showJson(show: PodcastShow) {
-  return { id: show.id, name: show.name, uri: show.uri, type: 'show', description: '', meta: { image: show.image } };
+  return {
+    id: show.id,
+    name: show.name,
+    uri: show.uri,
+    type: 'show',
+    description: '',
+    meta: { image: show.image },
+  };
 }
 
 function authorJson(author: Author) {
@@ -31,7 +38,9 @@ export function recordFromUrl<F extends RecordField>(
   const json = typeof value === 'string' ? JSON.parse(value) : value;
   switch (field) {
     case 'shows':
-      return (json as unknown[]).map((s) => (s instanceof PodcastShow ? s : PodcastShowModel.fromJson(s))) as never;
+      return (json as unknown[]).map((s) =>
+        s instanceof PodcastShow ? s : PodcastShowModel.fromJson(s),
+      ) as never;
     case 'show':
       return (json instanceof PodcastShow ? json : PodcastShowModel.fromJson(json)) as never;
     default:

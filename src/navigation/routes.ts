@@ -187,9 +187,15 @@ export const PodcastSeriesRoute = (a: ConstructorParameters<typeof PodcastSeries
   name: 'PodcastSeriesRoute',
   args: new PodcastSeriesRouteArgs(a),
 });
-export const VideosRoute = (a: { key?: Key } = {}): AppRoute => ({ name: 'VideosRoute', args: new VideosRouteArgs(a) });
+export const VideosRoute = (a: { key?: Key } = {}): AppRoute => ({
+  name: 'VideosRoute',
+  args: new VideosRouteArgs(a),
+});
 export const ScheduleRoute = (): AppRoute => ({ name: 'ScheduleRoute', args: undefined });
-export const JobsRoute = (a: { key?: Key } = {}): AppRoute => ({ name: 'JobsRoute', args: new JobsRouteArgs(a) });
+export const JobsRoute = (a: { key?: Key } = {}): AppRoute => ({
+  name: 'JobsRoute',
+  args: new JobsRouteArgs(a),
+});
 export const AuthorRoute = (a: ConstructorParameters<typeof AuthorRouteArgs>[0]): AppRoute => ({
   name: 'AuthorRoute',
   args: new AuthorRouteArgs(a),

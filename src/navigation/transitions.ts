@@ -29,8 +29,14 @@ export function transitionOptions(transition: Transition): StackNavigationOption
     cardOverlayEnabled: false,
     gestureEnabled: false,
     transitionSpec: {
-      open: { animation: 'timing', config: { duration: SLIDE_AND_FADE_FORWARD_MS, easing: Easing.out(Easing.cubic) } },
-      close: { animation: 'timing', config: { duration: SLIDE_AND_FADE_REVERSE_MS, easing: Easing.in(Easing.cubic) } },
+      open: {
+        animation: 'timing',
+        config: { duration: SLIDE_AND_FADE_FORWARD_MS, easing: Easing.out(Easing.cubic) },
+      },
+      close: {
+        animation: 'timing',
+        config: { duration: SLIDE_AND_FADE_REVERSE_MS, easing: Easing.in(Easing.cubic) },
+      },
     },
   };
 }

@@ -16,7 +16,10 @@ export const category = (name = 'Local News', uri = 'local-news') =>
   new Taxonomy({ id: 1, type: 'category', name, description: '', uri });
 
 /** An article with the given id; every other field has a plain value unless changed. */
-export function article(id: string | number, changes: Partial<ConstructorParameters<typeof Article>[0]> = {}) {
+export function article(
+  id: string | number,
+  changes: Partial<ConstructorParameters<typeof Article>[0]> = {},
+) {
   return new Article({
     id: String(id),
     title: `Story ${id}`,
@@ -40,7 +43,11 @@ export function article(id: string | number, changes: Partial<ConstructorParamet
 export const articles = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => article(from + i));
 
-export function section(id: number, posts: Article[], changes: Partial<ConstructorParameters<typeof HomeSection>[0]> = {}) {
+export function section(
+  id: number,
+  posts: Article[],
+  changes: Partial<ConstructorParameters<typeof HomeSection>[0]> = {},
+) {
   return new HomeSection({
     id,
     title: `Section ${id}`,

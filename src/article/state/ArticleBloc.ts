@@ -35,7 +35,9 @@ export class ArticleState {
     );
   }
   equals(other: unknown): boolean {
-    return other instanceof ArticleState && other.status === this.status && deepEquals(other.article, this.article);
+    return (
+      other instanceof ArticleState && other.status === this.status && deepEquals(other.article, this.article)
+    );
   }
   toString(): string {
     return describeRecord('ArticleState', { status: this.status, article: this.article });

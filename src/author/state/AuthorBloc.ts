@@ -45,8 +45,12 @@ export class AuthorBloc extends Bloc<AuthorEvent, AuthorState> {
   }
 
   protected onEvent(event: AuthorEvent, emit: Emit<AuthorState>) {
-    return fetchNextPages(() => this.state, emit, AuthorStatus, authorPageCounter, (page) =>
-      this.facade.getArticlesByAuthor(event.authorId, page),
+    return fetchNextPages(
+      () => this.state,
+      emit,
+      AuthorStatus,
+      authorPageCounter,
+      (page) => this.facade.getArticlesByAuthor(event.authorId, page),
     );
   }
 }

@@ -16,7 +16,9 @@ export class CategoryEventFetch {
     readonly isCategory: boolean,
   ) {}
   equals(other: unknown): boolean {
-    return other instanceof CategoryEventFetch && other.uri === this.uri && other.isCategory === this.isCategory;
+    return (
+      other instanceof CategoryEventFetch && other.uri === this.uri && other.isCategory === this.isCategory
+    );
   }
   toString(): string {
     return `CategoryEvent.fetch(uri: ${this.uri}, isCategory: ${this.isCategory})`;

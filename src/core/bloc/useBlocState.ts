@@ -10,5 +10,9 @@ export function useBlocState<State>(bloc: StateSource<State>): State {
     },
     [bloc],
   );
-  return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
+  return useSyncExternalStore(
+    subscribe,
+    () => bloc.state,
+    () => bloc.state,
+  );
 }

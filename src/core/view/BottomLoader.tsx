@@ -6,7 +6,11 @@ export function BottomLoader() {
   return (
     <View testID="bottom-loader" style={styles.box}>
       <View style={styles.spinner}>
-        <ActivityIndicator size="small" color={ColorConfig.primary} accessibilityLabel="Loading more articles" />
+        <ActivityIndicator
+          size="small"
+          color={ColorConfig.primary}
+          accessibilityLabel="Loading more articles"
+        />
       </View>
     </View>
   );

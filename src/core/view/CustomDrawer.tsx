@@ -115,7 +115,13 @@ function MenuEntries({
 }) {
   switch (menu.kind) {
     case 'loading':
-      return <ActivityIndicator style={styles.progress} color={ColorConfig.onPrimary} accessibilityLabel="Loading the menu" />;
+      return (
+        <ActivityIndicator
+          style={styles.progress}
+          color={ColorConfig.onPrimary}
+          accessibilityLabel="Loading the menu"
+        />
+      );
     case 'failed':
       return <AppText style={[styles.error, { color: ColorConfig.onPrimary }]}>An error occurred</AppText>;
     case 'ready':

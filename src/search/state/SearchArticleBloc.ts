@@ -26,7 +26,11 @@ export class SearchArticleState {
   static error = () => new SearchArticleState('error');
 
   equals(other: unknown): boolean {
-    return other instanceof SearchArticleState && other.kind === this.kind && deepEquals(other.articles, this.articles);
+    return (
+      other instanceof SearchArticleState &&
+      other.kind === this.kind &&
+      deepEquals(other.articles, this.articles)
+    );
   }
 
   toString(): string {

@@ -2,7 +2,13 @@ import { type Article, type Either, Failure, left, right } from 'scribeon-sdk';
 import { AuthorBloc, AuthorEvent, AuthorStatus, authorPageCounter } from '../../../author/state/AuthorBloc';
 import type { ContentFacade } from '../../../core/state/contentFacade';
 import { articles } from '../../../test/fixtures';
-import { CategoryBloc, CategoryEvent, CategoryState, CategoryStatus, categoryPageCounter } from '../CategoryBloc';
+import {
+  CategoryBloc,
+  CategoryEvent,
+  CategoryState,
+  CategoryStatus,
+  categoryPageCounter,
+} from '../CategoryBloc';
 
 type Page = Either<Failure, Article[]>;
 
@@ -151,7 +157,11 @@ describe('AuthorBloc', () => {
   });
 
   it('shares one counter between two live listings: the newer one resets it', async () => {
-    const facade = facadeWith({ 1: right(articles(1, 10)), 2: right(articles(11, 10)), 3: right(articles(21, 10)) });
+    const facade = facadeWith({
+      1: right(articles(1, 10)),
+      2: right(articles(11, 10)),
+      3: right(articles(21, 10)),
+    });
     const older = new AuthorBloc(asFacade(facade));
     older.add(AuthorEvent.fetch({ authorId: '1' }));
     await settle();

@@ -68,7 +68,11 @@ describe('ShareService', () => {
   });
 
   it('falls back to the public share hosts when the station names none', () => {
-    loadTestStation({ SHARE_WHATSAPP_URL: undefined, SHARE_TWITTER_URL: undefined, SHARE_FACEBOOK_URL: undefined });
+    loadTestStation({
+      SHARE_WHATSAPP_URL: undefined,
+      SHARE_TWITTER_URL: undefined,
+      SHARE_FACEBOOK_URL: undefined,
+    });
     expect(shareAddress(news, 'whatsapp')).toBe(`https://wa.me/?text=${WEB}/local-news/some-title-42`);
     expect(shareAddress(news, 'twitter')).toMatch(/^https:\/\/twitter\.com\/intent\/tweet\?via=&text=/);
     expect(shareAddress(news, 'facebook')).toMatch(/^https:\/\/www\.facebook\.com\/sharer\/sharer\.php\?u=/);

@@ -1,7 +1,11 @@
 import { Failure, left, right } from 'scribeon-sdk';
 import { ArticleBloc, ArticleEvent, ArticleState, ArticleStatus } from '../../../article/state/ArticleBloc';
 import type { ContentFacade } from '../../../core/state/contentFacade';
-import { SearchArticleBloc, SearchArticleEvent, SearchArticleState } from '../../../search/state/SearchArticleBloc';
+import {
+  SearchArticleBloc,
+  SearchArticleEvent,
+  SearchArticleState,
+} from '../../../search/state/SearchArticleBloc';
 import { article, section } from '../../../test/fixtures';
 import { HomeBloc, HomeEventFetch, HomeState, HomeStatus } from '../HomeBloc';
 
@@ -22,7 +26,10 @@ describe('HomeBloc', () => {
     const states = statesOf(bloc);
     bloc.add(new HomeEventFetch());
     await tick();
-    expect(states).toEqual([new HomeState(HomeStatus.loading), new HomeState(HomeStatus.success, sections, '')]);
+    expect(states).toEqual([
+      new HomeState(HomeStatus.loading),
+      new HomeState(HomeStatus.success, sections, ''),
+    ]);
   });
 
   it('fails with the failure text, or with the thrown error and its stack', async () => {
@@ -77,7 +84,10 @@ describe('SearchArticleBloc', () => {
   });
 
   it('shows error() when the search throws, and loading again for the next query', async () => {
-    const getArticlesForQuery = jest.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(right([]));
+    const getArticlesForQuery = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('x'))
+      .mockResolvedValueOnce(right([]));
     const bloc = new SearchArticleBloc(facade({ getArticlesForQuery }));
     const states = statesOf(bloc);
     bloc.add(new SearchArticleEvent('a'));

@@ -4,7 +4,6 @@
  * stand for interfaces) or named tokens for values that have no class of their own.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AbstractType<T> = abstract new (...args: any[]) => T;
 
 export class InjectionToken<T> {
