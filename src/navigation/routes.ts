@@ -46,7 +46,7 @@ export const ROUTE_TRANSITIONS: Readonly<Record<RouteName, Transition>> = {
   JobsRoute: 'standard',
   AuthorRoute: 'standard',
   ListenBackRoute: 'standard',
-  PodcastDetailRoute: 'standard',
+  PodcastDetailRoute: 'slideAndFade',
 };
 
 type Key = string | null;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Article, ArticleExtension, type Author, type Either, type Failure, isLeft } from 'scribeon-sdk';
 import { ColorConfig } from '../../config/ColorConfig';
 import { Config } from '../../config/Config';
-import { ScreenBackButton } from '../../category/view/CategoryPage';
+import { ScreenBackButton } from '../../core/view/ScreenBackButton';
 import { useBlocState } from '../../core/bloc/useBlocState';
 import { DateFormatX } from '../../core/extension/DateFormatX';
 import { articleShareText, shareText } from '../../core/service/ShareService';

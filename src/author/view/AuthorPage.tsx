@@ -1,17 +1,9 @@
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Article, Author } from 'scribeon-sdk';
-import { useBlocState } from '../../core/bloc/useBlocState';
 import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
 import { ArticleCard } from '../../core/view/ArticleCard';
 import { BottomLoader } from '../../core/view/BottomLoader';
-import {
-  isBottom,
-  LISTING_BACKGROUND,
-  ListingFrame,
-  ListingStatusBody,
-  scrollPositionOf,
-} from '../../category/view/CategoryPage';
+import { PagedListing, useListingBloc } from '../../core/view/PagedListing';
 import type { AuthorRouteArgs } from '../../navigation/routes';
 import { AuthorBloc, AuthorEvent, type AuthorState, AuthorStatus } from '../state/AuthorBloc';
 import { AuthorDetails } from './AuthorDetails';
@@ -41,33 +33,21 @@ export interface AuthorViewProps {
   onScroll?: (offset: number, maxExtent: number) => void;
 }
 
+const listingStatus = (status: AuthorStatus) =>
+  status === AuthorStatus.success ? 'success' : status === AuthorStatus.failure ? 'failure' : 'loading';
+
 /** One author's details and articles for one state of the author holder. */
 export function AuthorView({ author, state, onScroll }: AuthorViewProps) {
-  if (state.status !== AuthorStatus.success) {
-    return (
-      <ListingFrame background={LISTING_BACKGROUND}>
-        <ListingStatusBody failed={state.status === AuthorStatus.failure} />
-      </ListingFrame>
-    );
-  }
   return (
-    <ListingFrame background={LISTING_BACKGROUND}>
-      <View style={styles.body}>
-        <AuthorDetails author={author} />
-        <FlatList
-          testID="author-list"
-          style={styles.list}
-          data={itemsOf(state)}
-          keyExtractor={itemKey}
-          renderItem={renderItem}
-          scrollEventThrottle={16}
-          onScroll={(event) => {
-            const { offset, maxExtent } = scrollPositionOf(event);
-            onScroll?.(offset, maxExtent);
-          }}
-        />
-      </View>
-    </ListingFrame>
+    <PagedListing
+      status={listingStatus(state.status)}
+      header={<AuthorDetails author={author} />}
+      testID="author-list"
+      items={itemsOf(state)}
+      keyExtractor={itemKey}
+      renderItem={renderItem}
+      onScroll={onScroll}
+    />
   );
 }
 
@@ -79,27 +59,13 @@ export interface AuthorPageProps {
 
 /** The paged listing of one author's articles under the author's details. */
 export function AuthorPage({ args, facade }: AuthorPageProps) {
-  const event = () => AuthorEvent.fetch({ authorId: String(args.author.id) });
-  const [bloc] = useState(() => {
-    const created = new AuthorBloc(facade ?? defaultFacade());
-    created.add(event());
-    return created;
-  });
-  useEffect(() => () => bloc.close(), [bloc]);
-  const state = useBlocState(bloc);
-  return (
-    <AuthorView
-      author={args.author}
-      state={state}
-      onScroll={(offset, maxExtent) => {
-        if (isBottom(offset, maxExtent)) bloc.add(event());
-      }}
-    />
+  const { state, onNearEnd } = useListingBloc(
+    () => new AuthorBloc(facade ?? defaultFacade()),
+    () => AuthorEvent.fetch({ authorId: String(args.author.id) }),
   );
+  return <AuthorView author={args.author} state={state} onScroll={onNearEnd} />;
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 20 },
-  list: { flex: 1 },
   cardItem: { paddingVertical: 10 },
 });

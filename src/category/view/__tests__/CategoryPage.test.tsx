@@ -4,7 +4,8 @@ import type { ContentFacade } from '../../../core/state/contentFacade';
 import { CategoryRouteArgs } from '../../../navigation/routes';
 import { articles } from '../../../test/fixtures';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { categoryItems, CategoryPage, isBottom } from '../CategoryPage';
+import { isBottom } from '../../../core/view/PagedListing';
+import { categoryItems, CategoryPage } from '../CategoryPage';
 
 type Page = Either<Failure, Article[]>;
 

@@ -1,0 +1,114 @@
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ColorConfig } from '../../config/ColorConfig';
+import type { Bloc } from '../bloc/Bloc';
+import { useBlocState } from '../bloc/useBlocState';
+import { AppText } from './AppText';
+import { CustomAppBar } from './CustomAppBar';
+import { Loading } from './Loading';
+import { ScreenBackButton } from './ScreenBackButton';
+
+export const LISTING_BACKGROUND = '#F8F8F8';
+
+/** Near the end of a list: its offset is at least 90 % of its maximum scroll extent. */
+export function isBottom(offset: number, maxExtent: number): boolean {
+  return offset >= maxExtent * 0.9;
+}
+
+/** The scroll position of a list's scroll event, as offset and maximum extent. */
+export function scrollPositionOf(event: NativeSyntheticEvent<NativeScrollEvent>) {
+  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+  return { offset: contentOffset.y, maxExtent: Math.max(0, contentSize.height - layoutMeasurement.height) };
+}
+
+/**
+ * A listing's holder: made once with its first fetch, closed with the screen. The same
+ * fetch goes again whenever the list is scrolled near its end.
+ */
+export function useListingBloc<Event, State>(make: () => Bloc<Event, State>, fetch: () => Event) {
+  const [bloc] = useState(() => {
+    const created = make();
+    created.add(fetch());
+    return created;
+  });
+  useEffect(() => () => bloc.close(), [bloc]);
+  const state = useBlocState(bloc);
+  const onNearEnd = (offset: number, maxExtent: number, note?: () => void) => {
+    if (!isBottom(offset, maxExtent)) return;
+    note?.();
+    bloc.add(fetch());
+  };
+  return { state, onNearEnd };
+}
+
+export interface PagedListingProps<Item> {
+  status: 'loading' | 'failure' | 'success';
+  /** Shown above the list once it has loaded. */
+  header: ReactNode;
+  testID: string;
+  items: readonly Item[];
+  keyExtractor: (item: Item, index: number) => string;
+  renderItem: ListRenderItem<Item>;
+  onScroll?: (offset: number, maxExtent: number) => void;
+}
+
+/**
+ * A listing screen: the app bar without actions over the loading indicator, the failure
+ * text, or a heading and the virtualised list.
+ */
+export function PagedListing<Item>({
+  status,
+  header,
+  testID,
+  items,
+  keyExtractor,
+  renderItem,
+  onScroll,
+}: PagedListingProps<Item>): ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: LISTING_BACKGROUND }]}>
+      <CustomAppBar leading={() => <ScreenBackButton />} />
+      {status === 'failure' ? (
+        <View style={[styles.centre, { backgroundColor: ColorConfig.scaffoldBackgroundColor }]}>
+          <AppText>An error occurred</AppText>
+        </View>
+      ) : status === 'loading' ? (
+        <View style={styles.centre}>
+          <Loading size={100} />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          {header}
+          <FlatList
+            testID={testID}
+            style={styles.list}
+            data={items}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            scrollEventThrottle={16}
+            onScroll={(event) => {
+              const { offset, maxExtent } = scrollPositionOf(event);
+              onScroll?.(offset, maxExtent);
+            }}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, paddingHorizontal: 20 },
+  list: { flex: 1 },
+});
