@@ -59,6 +59,13 @@ describe('the home feed', () => {
     await expectNoSeriousA11yViolations('home');
   });
 
+  it("opens a section's category from its header", async () => {
+    await openHome();
+    await byTestId('home-section-1').getByRole('button', { name: 'Sport', exact: true }).click();
+    await page.waitForURL(/\/category-page\?category=sport(&isCategory=true)?$/);
+    await page.getByText('Sport', { exact: true }).last().waitFor();
+  });
+
   it('shows "An error occurred" when the feed cannot be fetched', async () => {
     await page.route('**/api/scribeon/content_curation', (route) =>
       route.fulfill({ status: 500, body: '{}' }),

@@ -1,0 +1,43 @@
+// The build picks the station's files by STATION and stops when its environment file is unusable.
+const fs = jest.requireActual('fs') as typeof import('fs');
+const path = jest.requireActual('path') as typeof import('path');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const station = require('../../../scripts/station') as {
+  checkStationEnv(slug?: string): string;
+  stationSlug(): string;
+  stationAssets(slug?: string): Record<string, string>;
+};
+
+const emptySlug = 'emptytestflavour';
+const emptyFile = path.join(__dirname, '../../../environments', `.env.${emptySlug}.prod`);
+
+afterEach(() => {
+  delete process.env.STATION;
+  fs.rmSync(emptyFile, { force: true });
+});
+
+describe('the station flavour', () => {
+  it('defaults to larkwave, whose files all exist', () => {
+    expect(station.stationSlug()).toBe('larkwave');
+    expect(station.checkStationEnv()).toMatch(/environments\/\.env\.larkwave\.prod$/);
+    for (const file of Object.values(station.stationAssets())) expect(fs.existsSync(file)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a station without a file',
+      'nosuchstation',
+      /Station "nosuchstation": environment file environments\/\.env\.nosuchstation\.prod not found/,
+    ],
+    ['an empty station file', emptySlug, /Station "emptytestflavour": environment file .* is empty/],
+  ])('stops the build for %s', (_name, slug, message) => {
+    fs.writeFileSync(emptyFile, '  \n');
+    process.env.STATION = slug;
+    expect(() => station.checkStationEnv()).toThrow(message);
+  });
+
+  it('refuses a slug that is not a plain name', () => {
+    process.env.STATION = '../secrets';
+    expect(() => station.stationSlug()).toThrow(/lower-case station slug/);
+  });
+});
