@@ -1,16 +1,7 @@
-import type { DemoStation } from '../../../demo-station/src/server';
-import type { Scribeon } from '../Scribeon';
-import { API_KEY, collectLog, freshScribeon, startStation, TcpGate } from './harness';
+import './nodeStandIns';
 
-// Native modules cannot load in Node: each platform adapter gets its test stand-in.
-jest.mock('../core/network/tcpProbe', () => jest.requireActual('../core/network/tcpProbe/node'));
-jest.mock('../core/services/kvStore', () => jest.requireActual('../core/services/kvStore/memory'));
-jest.mock('../core/services/documentsDirectory', () =>
-  jest.requireActual('../core/services/documentsDirectory/index.web'),
-);
-// The station's static-file plugin pulls in an ESM-only package jest cannot load; these
-// tests serve no web folder, so it is never used.
-jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
+import type { Scribeon } from '../Scribeon';
+import { API_KEY, collectLog, freshScribeon, onDemoStation } from './harness';
 
 const everyOperation = (s: Scribeon) => [
   s.getHomeContent(),
@@ -29,36 +20,27 @@ const everyOperation = (s: Scribeon) => [
 ];
 
 describe('the debug log', () => {
-  let station: DemoStation;
-  let gate: TcpGate;
-
-  beforeAll(async () => {
-    station = await startStation();
-    gate = await TcpGate.create();
-  });
-  afterAll(async () => {
-    await gate.close();
-    await station.close();
-  });
+  // The test makes its own facades and reads its own log.
+  const demo = onDemoStation({ facade: 'none', quietLog: false });
 
   it('never carries the API key: start-up, every operation, failures and offline', async () => {
     const log = collectLog();
     try {
-      const { scribeon } = await freshScribeon(station, gate);
+      const { scribeon } = await freshScribeon(demo.station, demo.gate);
       await Promise.all(everyOperation(scribeon));
       for (const fault of [{ status: 500 }, { status: 401 }, { malformed: true as const }]) {
-        station.faults.set('/', fault);
-        const { scribeon: fresh } = await freshScribeon(station, gate);
+        demo.station.faults.set('/', fault);
+        const { scribeon: fresh } = await freshScribeon(demo.station, demo.gate);
         await Promise.all(everyOperation(fresh));
       }
-      station.faults.clear();
-      await gate.close();
-      const { scribeon: offline } = await freshScribeon(station, gate);
+      demo.station.faults.clear();
+      await demo.gate.close();
+      const { scribeon: offline } = await freshScribeon(demo.station, demo.gate);
       await Promise.all(everyOperation(offline));
     } finally {
       log.restore();
-      station.faults.clear();
-      await gate.open();
+      demo.station.faults.clear();
+      await demo.gate.open();
     }
 
     // The run did log: start-up, request lines and error lines.

@@ -1,40 +1,12 @@
-import type { DemoStation, Fault } from '../../../demo-station/src/server';
+import './nodeStandIns';
+
+import type { Fault } from '../../../demo-station/src/server';
 import { Failure } from '../core/error/Failure';
 import { left } from '../core/helpers/either';
 import type { Scribeon } from '../Scribeon';
-import { collectLog, freshScribeon, startStation, TcpGate } from './harness';
+import { freshScribeon, onDemoStation, startStation } from './harness';
 
-// Native modules cannot load in Node: each platform adapter gets its test stand-in.
-jest.mock('../core/network/tcpProbe', () => jest.requireActual('../core/network/tcpProbe/node'));
-jest.mock('../core/services/kvStore', () => jest.requireActual('../core/services/kvStore/memory'));
-jest.mock('../core/services/documentsDirectory', () =>
-  jest.requireActual('../core/services/documentsDirectory/index.web'),
-);
-// The station's static-file plugin pulls in an ESM-only package jest cannot load; these
-// tests serve no web folder, so it is never used.
-jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
-
-let station: DemoStation;
-let gate: TcpGate;
-let scribeon: Scribeon;
-let log: ReturnType<typeof collectLog>;
-
-beforeAll(async () => {
-  log = collectLog();
-  station = await startStation();
-  gate = await TcpGate.create();
-});
-afterAll(async () => {
-  await gate.close();
-  await station.close();
-  log.restore();
-});
-beforeEach(async () => {
-  await gate.open();
-  ({ scribeon } = await freshScribeon(station, gate));
-  station.requests.length = 0;
-  station.faults.clear();
-});
+const demo = onDemoStation();
 
 const SERVER_FAILURE = left(Failure.serverFailure());
 const CACHE_FAILURE = left(Failure.cacheFailure());
@@ -133,22 +105,22 @@ describe('online, a failed request or an unreadable answer is a ServerFailure', 
   );
 
   it.each(table)('%s with %s', async (_name, _fault, run, prefix, fault) => {
-    station.faults.set(prefix, fault);
-    await expect(run(scribeon)).resolves.toEqual(SERVER_FAILURE);
+    demo.station.faults.set(prefix, fault);
+    await expect(run(demo.scribeon)).resolves.toEqual(SERVER_FAILURE);
   });
 
   it.each(faults)('the menu and the podcast names never fail (%s): an empty list', async (_f, fault) => {
-    station.faults.set('/menu', fault({ data: [{ name: 'main', items: [{ id: 'one' }] }] }));
-    station.faults.set('/taxonomies/show', fault({ data: [{ id: 'thirty' }] }));
-    await expect(scribeon.getMenu()).resolves.toEqual({ kind: 'right', value: [] });
-    await expect(scribeon.getPodcastShows()).resolves.toEqual({ kind: 'right', value: [] });
+    demo.station.faults.set('/menu', fault({ data: [{ name: 'main', items: [{ id: 'one' }] }] }));
+    demo.station.faults.set('/taxonomies/show', fault({ data: [{ id: 'thirty' }] }));
+    await expect(demo.scribeon.getMenu()).resolves.toEqual({ kind: 'right', value: [] });
+    await expect(demo.scribeon.getPodcastShows()).resolves.toEqual({ kind: 'right', value: [] });
     // No show names: no detail requests either.
-    expect(station.requests.map((r) => r.path)).toEqual(['/menu', '/taxonomies/show']);
+    expect(demo.station.requests.map((r) => r.path)).toEqual(['/menu', '/taxonomies/show']);
   });
 
   it('an unreachable content service is a ServerFailure too', async () => {
     const closedStation = await startStation();
-    const { scribeon: cut } = await freshScribeon(closedStation, gate);
+    const { scribeon: cut } = await freshScribeon(closedStation, demo.gate);
     await closedStation.close();
     await expect(cut.getArticle('101')).resolves.toEqual(SERVER_FAILURE);
     await expect(cut.getHomeContent()).resolves.toEqual(SERVER_FAILURE);
@@ -176,8 +148,8 @@ describe('offline, with nothing stored', () => {
   ];
 
   it.each(cases)('%s answers without a request', async (_name, run, expected) => {
-    await gate.close();
-    await expect(run(scribeon)).resolves.toEqual(expected);
-    expect(station.requests).toEqual([]);
+    await demo.gate.close();
+    await expect(run(demo.scribeon)).resolves.toEqual(expected);
+    expect(demo.station.requests).toEqual([]);
   });
 });

@@ -1,39 +1,11 @@
-import type { DemoStation } from '../../../demo-station/src/server';
+import './nodeStandIns';
+
 import { Failure } from '../core/error/Failure';
 import { type Either, isRight } from '../core/helpers/either';
 import type { Scribeon } from '../Scribeon';
-import { API_KEY, collectLog, freshScribeon, Include, pairsOf, startStation, TcpGate } from './harness';
+import { API_KEY, Include, onDemoStation, pairsOf } from './harness';
 
-// Native modules cannot load in Node: each platform adapter gets its test stand-in.
-jest.mock('../core/network/tcpProbe', () => jest.requireActual('../core/network/tcpProbe/node'));
-jest.mock('../core/services/kvStore', () => jest.requireActual('../core/services/kvStore/memory'));
-jest.mock('../core/services/documentsDirectory', () =>
-  jest.requireActual('../core/services/documentsDirectory/index.web'),
-);
-// The station's static-file plugin pulls in an ESM-only package jest cannot load; these
-// tests serve no web folder, so it is never used.
-jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
-
-let station: DemoStation;
-let gate: TcpGate;
-let scribeon: Scribeon;
-let log: ReturnType<typeof collectLog>;
-
-beforeAll(async () => {
-  log = collectLog();
-  station = await startStation();
-  gate = await TcpGate.create();
-});
-afterAll(async () => {
-  await gate.close();
-  await station.close();
-  log.restore();
-});
-beforeEach(async () => {
-  ({ scribeon } = await freshScribeon(station, gate));
-  station.requests.length = 0;
-  station.faults.clear();
-});
+const demo = onDemoStation();
 
 const PUBLISH = ['status', 'publish'];
 const NEWEST = ['sort[post_date]', 'desc'];
@@ -332,8 +304,8 @@ describe('every operation online, over real HTTP', () => {
   it.each(cases)(
     '%s: requests in order with the query in order, and reads the answer',
     async (_n, run, expected, check) => {
-      const value = await run(scribeon);
-      const sent = station.requests.map((r) => ({ path: r.path, query: pairsOf(r.rawQuery) }));
+      const value = await run(demo.scribeon);
+      const sent = demo.station.requests.map((r) => ({ path: r.path, query: pairsOf(r.rawQuery) }));
       // Requests that follow a first one may run at the same time (show details): any order.
       const byPath = (a: { path: string }, b: { path: string }) => a.path.localeCompare(b.path);
       const inOrder = (list: Expected) => [list[0], ...list.slice(1).sort(byPath)];
@@ -343,15 +315,15 @@ describe('every operation online, over real HTTP', () => {
   );
 
   it('sends the API key on every request, the menu with "cache-control: no-cache"', async () => {
-    await scribeon.getMenu();
-    await scribeon.getVideos();
-    expect(station.requests.map((r) => r.headers['x-apikey'])).toEqual([API_KEY, API_KEY]);
-    expect(station.requests.map((r) => r.headers['cache-control'])).toEqual(['no-cache', undefined]);
+    await demo.scribeon.getMenu();
+    await demo.scribeon.getVideos();
+    expect(demo.station.requests.map((r) => r.headers['x-apikey'])).toEqual([API_KEY, API_KEY]);
+    expect(demo.station.requests.map((r) => r.headers['cache-control'])).toEqual(['no-cache', undefined]);
   });
 
   it('keeps a path argument inside its path segment', async () => {
-    const result = await scribeon.getArticle('../users/7?include=meta');
+    const result = await demo.scribeon.getArticle('../users/7?include=meta');
     expect(result).toEqual({ kind: 'left', value: Failure.serverFailure() });
-    expect(station.requests.map((r) => r.path)).toEqual(['/posts/..%2Fusers%2F7%3Finclude%3Dmeta']);
+    expect(demo.station.requests.map((r) => r.path)).toEqual(['/posts/..%2Fusers%2F7%3Finclude%3Dmeta']);
   });
 });

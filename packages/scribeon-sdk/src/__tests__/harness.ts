@@ -17,14 +17,14 @@ export const Include = {
   byAuthor: 'meta,user,user.meta',
 };
 
-/** The demo station on the small fixture of this folder. */
-export function startStation(): Promise<DemoStation> {
+/** The demo station on the small fixture of this folder, or on the data in `dataDir`. */
+export function startStation(dataDir = FIXTURE_DATA): Promise<DemoStation> {
   return startDemoStation({
     port: 0,
     apiKey: API_KEY,
     resizerBucket: 'test-bucket',
     resizerSecret: 'test-resizer-secret',
-    dataDir: FIXTURE_DATA,
+    dataDir,
     quiet: true,
   });
 }
@@ -106,4 +106,73 @@ export function collectLog(): { lines: string[]; restore: () => void } {
   const lines: string[] = [];
   const restore = setDebugLogSink((line) => lines.push(line));
   return { lines, restore };
+}
+
+/** What the tests of a block work with once its hooks have run. */
+export interface StationSuite {
+  /** The demo station, started once for the block. */
+  readonly station: DemoStation;
+  /** The port the facade's network probe dials; open at the start of every test. */
+  readonly gate: TcpGate;
+  /** The facade on the station; only with `facade: 'each'` or `'once'`. */
+  readonly scribeon: Scribeon;
+}
+
+export interface StationSuiteOptions {
+  /**
+   * 'each' (the default): a fresh facade before every test; 'once': one facade for the whole
+   * block; 'none': the tests make their own with `freshScribeon`.
+   */
+  facade?: 'each' | 'once' | 'none';
+  /** Collects the debug log for the whole block so it does not print; on by default. */
+  quietLog?: boolean;
+  /** The station's data folder; this folder's small fixture by default. */
+  dataDir?: string;
+}
+
+/**
+ * Runs the enclosing block (or file) against the demo station: starts the station and the probe's
+ * gate before it and stops them after it. Every test starts with the gate open and a station that
+ * has recorded no requests and holds no faults.
+ */
+export function onDemoStation(options: StationSuiteOptions = {}): StationSuite {
+  const { facade = 'each', quietLog = true, dataDir = FIXTURE_DATA } = options;
+  let station: DemoStation | undefined;
+  let gate: TcpGate | undefined;
+  let scribeon: Scribeon | undefined;
+  let log: ReturnType<typeof collectLog> | undefined;
+  const ready = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`no ${what} here: see onDemoStation's options`);
+    return value;
+  };
+  const suite: StationSuite = {
+    get station() {
+      return ready(station, 'station');
+    },
+    get gate() {
+      return ready(gate, 'gate');
+    },
+    get scribeon() {
+      return ready(scribeon, 'facade');
+    },
+  };
+
+  beforeAll(async () => {
+    if (quietLog) log = collectLog();
+    station = await startStation(dataDir);
+    gate = await TcpGate.create();
+    if (facade === 'once') ({ scribeon } = await freshScribeon(station, gate));
+  });
+  afterAll(async () => {
+    await gate?.close();
+    await station?.close();
+    log?.restore();
+  });
+  beforeEach(async () => {
+    await suite.gate.open();
+    if (facade === 'each') ({ scribeon } = await freshScribeon(suite.station, suite.gate));
+    suite.station.requests.length = 0;
+    suite.station.faults.clear();
+  });
+  return suite;
 }

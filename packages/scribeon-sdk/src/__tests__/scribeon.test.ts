@@ -1,42 +1,23 @@
-import type { DemoStation } from '../../../demo-station/src/server';
+import './nodeStandIns';
+
 import { ServiceLocator } from '../core/di/ServiceLocator';
 import { createHttpClient } from '../core/network/httpClient';
 import { ScribeonRemoteDataSourceImpl } from '../features/article/data/datasources/ScribeonRemoteDataSourceImpl';
 import { ArticleRepository } from '../features/article/domain/repositories/ArticleRepository';
 import { Scribeon } from '../Scribeon';
-import { API_KEY, collectLog, contentBase, freshScribeon, startStation, TcpGate } from './harness';
+import { API_KEY, collectLog, contentBase, freshScribeon, onDemoStation } from './harness';
 
-// Native modules cannot load in Node: each platform adapter gets its test stand-in.
-jest.mock('../core/network/tcpProbe', () => jest.requireActual('../core/network/tcpProbe/node'));
-jest.mock('../core/services/kvStore', () => jest.requireActual('../core/services/kvStore/memory'));
-jest.mock('../core/services/documentsDirectory', () =>
-  jest.requireActual('../core/services/documentsDirectory/index.web'),
-);
-// The station's static-file plugin pulls in an ESM-only package jest cannot load; these
-// tests serve no web folder, so it is never used.
-jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
-
-let station: DemoStation;
-let gate: TcpGate;
+// These tests make their own facades and read the log of each test.
+const demo = onDemoStation({ facade: 'none', quietLog: false });
 let log: ReturnType<typeof collectLog>;
-
-beforeAll(async () => {
-  station = await startStation();
-  gate = await TcpGate.create();
-});
-afterAll(async () => {
-  await gate.close();
-  await station.close();
-});
 beforeEach(() => {
   log = collectLog();
-  station.requests.length = 0;
 });
 afterEach(() => log.restore());
 
 describe('Scribeon.getInstance', () => {
   it('makes the facade once: a second call returns the same instance and keeps the first settings', async () => {
-    const { scribeon, registry } = await freshScribeon(station, gate);
+    const { scribeon, registry } = await freshScribeon(demo.station, demo.gate);
     const names = registry.registeredNames();
     const again = await Scribeon.getInstance('another-key', 'http://127.0.0.1:9/elsewhere', {
       registry: new ServiceLocator(),
@@ -45,23 +26,23 @@ describe('Scribeon.getInstance', () => {
     expect(registry.registeredNames()).toEqual(names);
 
     await again.getVideos();
-    expect(station.requests.map((r) => [r.path, r.headers['x-apikey']])).toEqual([['/posts', API_KEY]]);
+    expect(demo.station.requests.map((r) => [r.path, r.headers['x-apikey']])).toEqual([['/posts', API_KEY]]);
     expect(log.lines.filter((l) => l === 'Scribeon SDK initialised')).toHaveLength(2);
   });
 
   it('makes one facade for calls that overlap', async () => {
     Scribeon.resetForTests();
     const registry = new ServiceLocator();
-    const options = { registry, probeTargets: [gate.target] };
+    const options = { registry, probeTargets: [demo.gate.target] };
     const [a, b] = await Promise.all([
-      Scribeon.getInstance(API_KEY, contentBase(station), options),
-      Scribeon.getInstance(API_KEY, contentBase(station), options),
+      Scribeon.getInstance(API_KEY, contentBase(demo.station), options),
+      Scribeon.getInstance(API_KEY, contentBase(demo.station), options),
     ]);
     expect(a).toBe(b);
   });
 
   it('fills the registry in the order of the wiring and finds the documents directory', async () => {
-    const { registry } = await freshScribeon(station, gate);
+    const { registry } = await freshScribeon(demo.station, demo.gate);
     expect(registry.registeredNames()).toEqual([
       'ArticleRepository',
       'ScribeonRemoteDataSource',
@@ -95,10 +76,10 @@ describe('Scribeon.getInstance', () => {
     Scribeon.resetForTests();
     const registry = new ServiceLocator();
     registry.registerSingleton(ArticleRepository, {} as ArticleRepository);
-    await expect(Scribeon.getInstance(API_KEY, contentBase(station), { registry })).rejects.toThrow(
+    await expect(Scribeon.getInstance(API_KEY, contentBase(demo.station), { registry })).rejects.toThrow(
       /already registered/,
     );
-    const { scribeon } = await freshScribeon(station, gate);
+    const { scribeon } = await freshScribeon(demo.station, demo.gate);
     expect(scribeon).toBeInstanceOf(Scribeon);
   });
 });
@@ -107,16 +88,16 @@ describe('the wait before an article', () => {
   it('waits 600 ms unless told otherwise, before the request is sent', async () => {
     const waits: { ms: number; requestsSoFar: number }[] = [];
     const remote = new ScribeonRemoteDataSourceImpl(
-      createHttpClient({ baseUrl: contentBase(station), apiKey: API_KEY }),
+      createHttpClient({ baseUrl: contentBase(demo.station), apiKey: API_KEY }),
       {
         wait: async (ms) => {
-          waits.push({ ms, requestsSoFar: station.requests.length });
+          waits.push({ ms, requestsSoFar: demo.station.requests.length });
         },
       },
     );
     const article = await remote.getArticle('101');
     expect(article.id).toBe('101');
     expect(waits).toEqual([{ ms: 600, requestsSoFar: 0 }]);
-    expect(station.requests).toHaveLength(1);
+    expect(demo.station.requests).toHaveLength(1);
   });
 });

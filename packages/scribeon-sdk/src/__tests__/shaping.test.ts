@@ -1,40 +1,12 @@
-import type { DemoStation } from '../../../demo-station/src/server';
+import './nodeStandIns';
+
 import { Failure } from '../core/error/Failure';
 import { left } from '../core/helpers/either';
 import type { ScheduledShow } from '../features/article/domain/entities/ScheduledShow';
 import type { ScribeonMenuItem } from '../features/article/domain/entities/ScribeonMenuItem';
-import type { Scribeon } from '../Scribeon';
-import { collectLog, freshScribeon, startStation, TcpGate } from './harness';
+import { onDemoStation } from './harness';
 
-// Native modules cannot load in Node: each platform adapter gets its test stand-in.
-jest.mock('../core/network/tcpProbe', () => jest.requireActual('../core/network/tcpProbe/node'));
-jest.mock('../core/services/kvStore', () => jest.requireActual('../core/services/kvStore/memory'));
-jest.mock('../core/services/documentsDirectory', () =>
-  jest.requireActual('../core/services/documentsDirectory/index.web'),
-);
-// The station's static-file plugin pulls in an ESM-only package jest cannot load; these
-// tests serve no web folder, so it is never used.
-jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
-
-let station: DemoStation;
-let gate: TcpGate;
-let scribeon: Scribeon;
-let log: ReturnType<typeof collectLog>;
-
-beforeAll(async () => {
-  log = collectLog();
-  station = await startStation();
-  gate = await TcpGate.create();
-});
-afterAll(async () => {
-  await gate.close();
-  await station.close();
-  log.restore();
-});
-beforeEach(async () => {
-  ({ scribeon } = await freshScribeon(station, gate));
-  station.faults.clear();
-});
+const demo = onDemoStation();
 
 describe('menu shaping', () => {
   let nextId = 100;
@@ -58,8 +30,8 @@ describe('menu shaping', () => {
     });
 
   async function menuFor(data: unknown[]): Promise<string[]> {
-    station.faults.set('/menu', { body: { data } });
-    const result = await scribeon.getMenu();
+    demo.station.faults.set('/menu', { body: { data } });
+    const result = await demo.scribeon.getMenu();
     if (result.kind === 'left') throw new Error('the menu never fails');
     return outline(result.value);
   }
@@ -143,8 +115,8 @@ describe('schedule shaping', () => {
   });
 
   async function scheduleFor(value: unknown) {
-    station.faults.set('/options/', { body: { value } });
-    return scribeon.getScheduledShows();
+    demo.station.faults.set('/options/', { body: { value } });
+    return demo.scribeon.getScheduledShows();
   }
 
   const days = (schedule: Map<string, ScheduledShow[]>) =>

@@ -1,24 +1,13 @@
 import { CacheException } from '../../../../../core/error/exceptions';
-import { setClock } from '../../../../../core/helpers/clock';
 import { InMemoryStorage } from '../../../../../core/services/InMemoryStorageService';
+import { controlledClock } from '../../../../../__tests__/testClock';
 import { Author } from '../../../domain/entities/Author';
 import { ScribeonMenuItem } from '../../../domain/entities/ScribeonMenuItem';
 import { ArticleModel } from '../../models/ArticleModel';
 import { postJson } from '../../models/__tests__/fixtures';
 import { ScribeonLocalDataSourceImpl } from '../ScribeonLocalDataSource';
 
-const MINUTE = 60_000;
-const start = new Date(2024, 4, 1, 12, 0, 0, 0);
-let current = start;
-let restoreClock: () => void;
-beforeEach(() => {
-  current = start;
-  restoreClock = setClock(() => current);
-});
-afterEach(() => restoreClock());
-const advance = (minutes: number) => {
-  current = new Date(start.getTime() + minutes * MINUTE);
-};
+const { advance } = controlledClock(new Date(2024, 4, 1, 12, 0, 0, 0));
 
 const makeLocal = () => {
   const storage = new InMemoryStorage();

@@ -1,9 +1,9 @@
 import { ServerException } from '../../../../../core/error/exceptions';
 import { Failure } from '../../../../../core/error/Failure';
-import { setClock } from '../../../../../core/helpers/clock';
 import { left, right, type Either } from '../../../../../core/helpers/either';
 import { NetworkInfo } from '../../../../../core/network/NetworkInfo';
 import { InMemoryStorage } from '../../../../../core/services/InMemoryStorageService';
+import { controlledClock } from '../../../../../__tests__/testClock';
 import type { Article } from '../../../domain/entities/Article';
 import { Author } from '../../../domain/entities/Author';
 import type { HomeSection } from '../../../domain/entities/HomeSection';
@@ -108,18 +108,7 @@ class FakeNetwork extends NetworkInfo {
   }
 }
 
-const MINUTE = 60_000;
-const start = new Date(2024, 4, 1, 12, 0, 0, 0);
-let current = start;
-let restoreClock: () => void;
-beforeEach(() => {
-  current = start;
-  restoreClock = setClock(() => current);
-});
-afterEach(() => restoreClock());
-const advance = (minutes: number) => {
-  current = new Date(current.getTime() + minutes * MINUTE);
-};
+const { advance } = controlledClock(new Date(2024, 4, 1, 12, 0, 0, 0));
 /** Lets background stores and refreshes run to their end. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
