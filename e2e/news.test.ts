@@ -151,7 +151,10 @@ describe('listings', () => {
     }
     await page.waitForTimeout(1_000);
     page.off('request', onRequest);
-    expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
+    // (A fresh offline copy of page 1 answers at once and is refreshed in the background,
+    // so pages 1 and 2 may go out in either order.)
+    expect([...new Set(pages)].sort()).toEqual(['1', '2', '3']);
+    expect(pages.indexOf('3')).toBeGreaterThan(Math.max(pages.indexOf('1'), pages.indexOf('2')));
     // 12 stories: the featured panel and 11 cards, and no loader once the end is reached.
     expect(await list.locator('[data-testid^="article-card-"]').count()).toBe(11);
     expect(await list.locator('[data-testid="bottom-loader"]').count()).toBe(0);
@@ -199,7 +202,10 @@ describe('the side menu', () => {
     await openMenu();
     if (group) await page.getByRole('button', { name: group, exact: true }).click();
     await page.getByRole('button', { name: entry, exact: true }).click();
-    await page.waitForURL(url);
+    await page.waitForURL(url, { timeout: 10_000 }).catch(async (error) => {
+      await screenshot(page, `menu-failed-${entry}`);
+      throw new Error(`${String(error)}; at ${page.url()}`);
+    });
   });
 
   it('opens any other entry on the station website, outside the app', async () => {

@@ -323,14 +323,16 @@ function useBackClosesMenu(fullyOpen: boolean, close: () => void) {
   useEffect(() => {
     const history = browserHistory();
     if (!history) return;
-    if (fullyOpen && !entry.current.pushed) {
+    // Only while this screen is on top: a screen pushed from the menu before it finished
+    // opening owns the current entry, and the menu must not add its fragment to it.
+    if (fullyOpen && focused && !entry.current.pushed) {
       history.pushState(history.state, '', `${withoutHash()}${MENU_HASH}`);
       entry.current = { pushed: true, leaving: false };
     } else if (!fullyOpen && entry.current.pushed && onMenuEntry()) {
       entry.current.leaving = true;
       history.back();
     }
-  }, [fullyOpen]);
+  }, [fullyOpen, focused]);
 }
 
 const styles = StyleSheet.create({
