@@ -10,6 +10,7 @@ import { DataStore } from './data/DataStore';
 import { listenBackApi } from './listenback/listenBackApi';
 import { mediaApi } from './media/mediaApi';
 import { resizerApi } from './resizer/resizerApi';
+import { socialApi } from './social/socialApi';
 import { registerWebApp } from './web/webApp';
 
 export type { Fault, FaultControl, RecordedRequest } from './content/faults';
@@ -92,6 +93,7 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
   await app.register(listenBackApi, { ctx });
   await app.register(resizerApi, { ctx });
   await app.register(mediaApi, { ctx });
+  await app.register(socialApi);
   await registerWebApp(app, options.webRoot);
 
   await app.listen({ host, port: options.port ?? 0 });
