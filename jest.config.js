@@ -45,7 +45,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       // The gesture library's own test set-up (its native module does not exist under jest).
-      setupFiles: ['react-native-gesture-handler/jestSetup'],
+      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/src/test/quietDeprecations.ts'],
       roots: ['<rootDir>/src'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
       transformIgnorePatterns,
