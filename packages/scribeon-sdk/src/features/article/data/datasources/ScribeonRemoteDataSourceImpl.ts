@@ -21,6 +21,7 @@ import { RadioShowInfoModel } from '../models/RadioShowInfoModel';
 import { ScheduledShowModel } from '../models/ScheduledShowModel';
 import { TaxonomyModel } from '../models/TaxonomyModel';
 import { ScribeonRemoteDataSource } from './ScribeonRemoteDataSource';
+import { parseJsonInOrder, valuesInOrder } from '../../../../core/helpers/orderedJson';
 
 /** Values of "include". */
 export const Include = {
@@ -129,8 +130,8 @@ export function shapeMenu(items: readonly ScribeonMenuItem[]): ScribeonMenuItem[
 export function shapeSchedule(body: unknown): Map<string, ScheduledShow[]> {
   const value = asObject(asObject(body, 'answer').value, 'value');
   const byDay = new Map<string, ScheduledShow[]>();
-  for (const entry of Object.values(value)) {
-    const rawSlots = Array.isArray(entry) ? entry : Object.values(asObject(entry, 'schedule entry'));
+  for (const entry of valuesInOrder(value)) {
+    const rawSlots = Array.isArray(entry) ? entry : valuesInOrder(asObject(entry, 'schedule entry'));
     const slots = rawSlots.map((slot) => ScheduledShowModel.fromJson(slot));
     const first = slots[0];
     if (!first) throw new ServerException();
@@ -304,15 +305,19 @@ export class ScribeonRemoteDataSourceImpl extends ScribeonRemoteDataSource {
   }
 
   getRadioSchedule(): Promise<Map<string, ScheduledShow[]>> {
-    return this.guarded(async () =>
-      shapeSchedule(
-        await this.fetchBody('/options/rv7_radio_schedule', [
+    return this.guarded(async () => {
+      // Read as text: the order of the days and slots is the order they are sent in.
+      const response = await this.client.get<string>(
+        withQuery('/options/rv7_radio_schedule', [
           ['include', 'taxonomies'],
           ['limit', 50],
           ['format', 'json'],
         ]),
-      ),
-    );
+        { responseType: 'text', transformResponse: [(data: unknown) => data] },
+      );
+      const body = typeof response.data === 'string' ? parseJsonInOrder(response.data) : response.data;
+      return shapeSchedule(body);
+    });
   }
 
   getAuthor(authorId: string): Promise<Author> {
