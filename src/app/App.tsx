@@ -1,8 +1,7 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useMemo } from 'react';
-import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizations, appLocalizationsDelegate, lookupAppLocalizations } from '../l10n/AppLocalizations';
@@ -23,16 +22,14 @@ function resolveLocalizations(): AppLocalizations {
   return lookupAppLocalizations({ languageCode: AppLocalizations.supportedLocales[0] });
 }
 
-/** The root view: the station theme (following the system's light or dark mode) over the router. */
+/** The root view: the station theme over the router. */
 export function App({ router }: { router: AppRouter }) {
-  const dark = useColorScheme() === 'dark';
-  const theme = useMemo(() => buildTheme(dark), [dark]);
+  const theme = useMemo(() => buildTheme(), []);
   const localizations = useMemo(() => resolveLocalizations(), []);
   const navigationTheme = useMemo<Theme>(() => {
-    const base = dark ? DarkTheme : DefaultTheme;
     return {
-      ...base,
-      colors: { ...base.colors, primary: theme.hintColor },
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, primary: theme.hintColor },
       fonts: {
         regular: { fontFamily: theme.fontFamily, fontWeight: '400' },
         medium: { fontFamily: theme.boldFontFamily, fontWeight: '500' },
@@ -40,7 +37,7 @@ export function App({ router }: { router: AppRouter }) {
         heavy: { fontFamily: theme.boldFontFamily, fontWeight: '800' },
       },
     };
-  }, [dark, theme]);
+  }, [theme]);
   const Navigator = router.Navigator;
 
   return (

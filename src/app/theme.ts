@@ -44,22 +44,18 @@ const LIGHT: ColorScheme = {
   onSecondary: '#FFFFFF',
 };
 
-const DARK: ColorScheme = {
-  background: '#1C1B1F',
-  onBackground: '#E6E1E5',
-  surface: '#1C1B1F',
-  onSurface: '#E6E1E5',
-  secondary: '#CCC2DC',
-  onSecondary: '#332D41',
-};
-
 export function boldFamilyOf(family: string): string {
   return `${family}-Bold`;
 }
 
-/** The station theme: hint colour, the slug's font, white app-bar icons and tab labels. */
-export function buildTheme(dark: boolean): AppTheme {
-  const scheme = dark ? DARK : LIGHT;
+/**
+ * The station theme: hint colour, the slug's font, white app-bar icons and tab labels. A
+ * station defines one theme; the app follows the system's light or dark mode, and with no
+ * dark theme of its own both modes show this one (its screens are drawn on light surfaces).
+ */
+export function buildTheme(): AppTheme {
+  const scheme = LIGHT;
+  const dark = false;
   const fontFamily = Config.stationSlug;
   const text = (fontSize: number, lineHeight: number, fontWeight: TextStyle['fontWeight']): TextStyle => ({
     fontFamily: fontWeight === '400' ? fontFamily : boldFamilyOf(fontFamily),

@@ -42,7 +42,7 @@ export function renderWithApp(
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <ThemeContext.Provider value={buildTheme(false)}>
+      <ThemeContext.Provider value={buildTheme()}>
         <RouterOverrideContext.Provider value={router}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Article, ArticleExtension, type Author, type Either, type Failure, isLeft } from 'scribeon-sdk';
+import { useAppTheme } from '../../app/theme';
 import { ColorConfig } from '../../config/ColorConfig';
 import { Config } from '../../config/Config';
 import { ScreenBackButton } from '../../core/view/ScreenBackButton';
@@ -150,6 +151,7 @@ export interface ArticleViewProps {
 /** The article screen for one state of its holder. */
 export function ArticleView({ state, related, author }: ArticleViewProps) {
   const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
   if (state.status === ArticleStatus.failure || (state.status === ArticleStatus.success && !state.article)) {
     return (
       <View style={[styles.page, styles.centre, { paddingTop: insets.top }]}>
@@ -166,7 +168,7 @@ export function ArticleView({ state, related, author }: ArticleViewProps) {
       hitSlop={8}
       onPress={() => void shareText(articleShareText(article))}
     >
-      <MaterialIcons name="share" size={24} color={ColorConfig.onPrimary} />
+      <MaterialIcons name="share" size={24} color={theme.appBarIconColor} />
     </Pressable>
   ) : null;
   return (

@@ -1,15 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable } from 'react-native';
-import { ColorConfig } from '../../config/ColorConfig';
+import { useAppTheme } from '../../app/theme';
 import { useAppRouter } from '../../navigation/useAppRouter';
 
 /** The app bar's back control on pushed screens; nothing on a first screen. */
 export function ScreenBackButton() {
   const router = useAppRouter();
+  const theme = useAppTheme();
   if (!router.canPop()) return null;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => router.pop()}>
-      <MaterialIcons name="arrow-back" size={24} color={ColorConfig.onPrimary} />
+      <MaterialIcons name="arrow-back" size={24} color={theme.appBarIconColor} />
     </Pressable>
   );
 }

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -74,13 +75,17 @@ export function ArticleSearch({ bloc, onClose }: ArticleSearchProps) {
   const [submitted, setSubmitted] = useState(false);
   const state = useBlocState(bloc);
 
+  // The system back closes the search only while it is on top: a result opened from it is a
+  // screen of its own, which back leaves first.
+  const focused = useIsFocused();
   useEffect(() => {
+    if (!focused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose(null);
       return true;
     });
     return () => subscription.remove();
-  }, [onClose]);
+  }, [onClose, focused]);
 
   const submit = () => {
     setSubmitted(true);
