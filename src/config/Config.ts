@@ -122,6 +122,22 @@ export const Config = {
   get consentScriptURL() {
     return optional('ONETRUST_SCRIPT_URL');
   },
+  /** Subresource-integrity hash of the consent web script, when the station pins one. */
+  get consentScriptIntegrity() {
+    return optional('ONETRUST_SCRIPT_INTEGRITY');
+  },
+  /** Where the native consent SDK fetches its configuration. */
+  get consentStorageLocation() {
+    return optional('ONETRUST_STORAGE_LOCATION');
+  },
+  /** The web build's stand-in for the messaging service (server-sent events per topic). */
+  get pushMessagesURL() {
+    return optional('PUSH_MESSAGES_URL');
+  },
+  /** Where the web build sends its analytics events. */
+  get analyticsURL() {
+    return optional('ANALYTICS_URL');
+  },
   /** Comma-separated host:port pairs (native) or addresses (web) the network probe tries. */
   get networkProbeTargets() {
     return optional('NETWORK_PROBE_TARGETS');

@@ -1,0 +1,9 @@
+import type { AnalyticsClient, AnalyticsParameters } from './types';
+
+/** Records every event that would have left the device. */
+export class FakeAnalyticsClient implements AnalyticsClient {
+  readonly sent: { name: string; parameters: AnalyticsParameters }[] = [];
+  async logEvent(name: string, parameters: AnalyticsParameters): Promise<void> {
+    this.sent.push({ name, parameters });
+  }
+}
