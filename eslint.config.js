@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/**',
+      'bench/.out/**',
       'node_modules/**',
       '.expo/**',
       'android/**',
