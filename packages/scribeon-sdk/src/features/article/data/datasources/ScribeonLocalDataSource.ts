@@ -17,6 +17,23 @@ export const CACHED_MENU = 'CACHED_MENU';
 export const CACHE_FRESHNESS_MS = 60 * 60 * 1000;
 
 /**
+ * The request a stored listing answered: a category, a tag or a job area, with its page and
+ * page size. A stored listing is only handed back to the same request, so a listing never
+ * starts from a page of another size.
+ */
+export interface ListingRequest {
+  readonly kind: 'category' | 'tag' | 'area';
+  readonly page: number;
+  readonly limit: number;
+}
+
+function sameListing(stored: unknown, wanted: ListingRequest): boolean {
+  if (typeof stored !== 'object' || stored === null) return false;
+  const s = stored as Record<string, unknown>;
+  return s.kind === wanted.kind && s.page === wanted.page && s.limit === wanted.limit;
+}
+
+/**
  * The offline copy: articles, listings (by category slug, tag or job area, one shared key space)
  * and the menu, each usable for one hour after it was stored.
  */
@@ -24,9 +41,17 @@ export abstract class ScribeonLocalDataSource {
   abstract cacheArticle(article: Article): Promise<void>;
   /** The stored article when its entry exists and is fresh; otherwise CacheException. */
   abstract getArticleFromCache(id: string): Promise<Article>;
-  abstract cacheCategoryArticles(articles: readonly Article[], key: string): Promise<void>;
-  /** The stored listing when it exists, is fresh and is not empty; otherwise CacheException. */
-  abstract getCategoryArticles(key: string): Promise<Article[]>;
+  /** Stores the listing under the key, with the request it answered. */
+  abstract cacheCategoryArticles(
+    articles: readonly Article[],
+    key: string,
+    listing: ListingRequest,
+  ): Promise<void>;
+  /**
+   * The stored listing when it exists, is fresh, is not empty and (when `listing` is given)
+   * answered that same request; otherwise CacheException.
+   */
+  abstract getCategoryArticles(key: string, listing?: ListingRequest): Promise<Article[]>;
   abstract cacheMenu(items: readonly ScribeonMenuItem[]): Promise<void>;
   /** The stored menu (top-level items only) when it exists and is fresh; otherwise CacheException. */
   abstract getMenuItems(): Promise<ScribeonMenuItem[]>;
@@ -50,16 +75,22 @@ export class ScribeonLocalDataSourceImpl extends ScribeonLocalDataSource {
     return this.decode(() => ArticleModel.fromJson(entry.article));
   }
 
-  async cacheCategoryArticles(articles: readonly Article[], key: string): Promise<void> {
+  async cacheCategoryArticles(
+    articles: readonly Article[],
+    key: string,
+    listing: ListingRequest,
+  ): Promise<void> {
     this.store(
       CACHED_CATEGORY_ARTICLES + key,
       'articles',
       articles.map((a) => ArticleModel.fromEntity(a).toJson()),
+      { listing: { kind: listing.kind, page: listing.page, limit: listing.limit } },
     );
   }
 
-  async getCategoryArticles(key: string): Promise<Article[]> {
+  async getCategoryArticles(key: string, listing?: ListingRequest): Promise<Article[]> {
     const entry = await this.readFresh(CACHED_CATEGORY_ARTICLES + key);
+    if (listing && !sameListing(entry.listing, listing)) throw new CacheException();
     const articles = this.decode(() => readList(requireList(entry, 'articles'), ArticleModel.fromJson));
     if (articles.length === 0) throw new CacheException();
     return articles;
@@ -86,8 +117,8 @@ export class ScribeonLocalDataSourceImpl extends ScribeonLocalDataSource {
     return [];
   }
 
-  private store(key: string, field: string, value: unknown): void {
-    this.storage.setData(key, { date: toLocalIsoString(now()), [field]: value });
+  private store(key: string, field: string, value: unknown, extra: Record<string, unknown> = {}): void {
+    this.storage.setData(key, { date: toLocalIsoString(now()), [field]: value, ...extra });
   }
 
   /** The stored object under the key, or CacheException when it is absent, unreadable or an hour old. */

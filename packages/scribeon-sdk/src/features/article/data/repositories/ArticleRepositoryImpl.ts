@@ -10,12 +10,27 @@ import type { RadioShowInfo } from '../../domain/entities/RadioShowInfo';
 import type { ScheduledShow } from '../../domain/entities/ScheduledShow';
 import type { ScribeonMenuItem } from '../../domain/entities/ScribeonMenuItem';
 import { ArticleRepository } from '../../domain/repositories/ArticleRepository';
-import type { ScribeonLocalDataSource } from '../datasources/ScribeonLocalDataSource';
+import type { ListingRequest, ScribeonLocalDataSource } from '../datasources/ScribeonLocalDataSource';
 import type { ScribeonRemoteDataSource } from '../datasources/ScribeonRemoteDataSource';
 
 const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 
 type Result<T> = Promise<Either<Failure, T>>;
+
+/** The page size of the category and tag listing screens. */
+const LISTING_PAGE_SIZE = 10;
+/** Job searches always ask for one page of three. */
+const JOBS_REQUEST: ListingRequest = { kind: 'area', page: 1, limit: 3 };
+const TAG_FIRST_PAGE: ListingRequest = { kind: 'tag', page: 1, limit: LISTING_PAGE_SIZE };
+
+/**
+ * Where a category's first page is kept: the bare slug for the listing screen's page size, so
+ * other readers of that key find it, and a key of its own for any other size (the article
+ * screen's three related stories), so the two never overwrite each other.
+ */
+function categoryKey(category: string, limit: number): string {
+  return limit === LISTING_PAGE_SIZE ? category : `${category}@${limit}`;
+}
 
 /** Runs an API call; ServerException becomes ServerFailure, anything else is thrown on. */
 async function online<T>(call: () => Promise<T>): Result<T> {
@@ -47,7 +62,10 @@ function inBackground(work: () => Promise<unknown>): void {
 /**
  * Content through the network probe: the API when online, the offline copy otherwise.
  * Only the first page of a listing is kept in (and served from) the offline copy, since the copy
- * holds one list per key and later pages are appended to what the screen already shows.
+ * holds one list per key and later pages are appended to what the screen already shows. A stored
+ * first page is only served to the request that stored it (listing kind, page and page size).
+ * Offline, a later page of a listing has no copy: it fails with CacheFailure, which the listing
+ * screens read as the end of what can be had.
  */
 export class ArticleRepositoryImpl extends ArticleRepository {
   constructor(
@@ -83,7 +101,11 @@ export class ArticleRepositoryImpl extends ArticleRepository {
     if (page > 1) return this.fetchAndCacheArticles(limit, page, category);
     let cached: Article[];
     try {
-      cached = await this.local.getCategoryArticles(category);
+      cached = await this.local.getCategoryArticles(categoryKey(category, limit), {
+        kind: 'category',
+        page,
+        limit,
+      });
     } catch (e) {
       if (e instanceof CacheException) return this.fetchAndCacheArticles(limit, page, category);
       throw e;
@@ -95,11 +117,11 @@ export class ArticleRepositoryImpl extends ArticleRepository {
   async getArticlesByTag(page: number, tag: string): Result<Article[]> {
     if (!(await this.networkInfo.isConnected)) {
       if (page > 1) return left(Failure.cacheFailure());
-      return offline(() => this.local.getCategoryArticles(tag));
+      return offline(() => this.local.getCategoryArticles(tag, TAG_FIRST_PAGE));
     }
     return online(async () => {
       const articles = await this.remote.getArticlesForTag(page, tag);
-      if (page <= 1) inBackground(() => this.local.cacheCategoryArticles(articles, tag));
+      if (page <= 1) inBackground(() => this.local.cacheCategoryArticles(articles, tag, TAG_FIRST_PAGE));
       return articles;
     });
   }
@@ -115,10 +137,12 @@ export class ArticleRepositoryImpl extends ArticleRepository {
   }
 
   async getJobs(area: string, query: string): Result<Article[]> {
-    if (!(await this.networkInfo.isConnected)) return offline(() => this.local.getCategoryArticles(area));
+    if (!(await this.networkInfo.isConnected)) {
+      return offline(() => this.local.getCategoryArticles(area, JOBS_REQUEST));
+    }
     return online(async () => {
       const jobs = await this.remote.getJobs(area, query);
-      inBackground(() => this.local.cacheCategoryArticles(jobs, area));
+      inBackground(() => this.local.cacheCategoryArticles(jobs, area, JOBS_REQUEST));
       return jobs;
     });
   }
@@ -173,12 +197,20 @@ export class ArticleRepositoryImpl extends ArticleRepository {
     return online(() => this.remote.getAuthor(authorId));
   }
 
-  /** Requests a listing and stores its first page under the category; offline is a server failure. */
+  /**
+   * Requests a listing and stores its first page for the same request. Offline, the first page
+   * is a server failure and a later page (never stored) a cache failure.
+   */
   private async fetchAndCacheArticles(limit: number, page: number, category: string): Result<Article[]> {
-    if (!(await this.networkInfo.isConnected)) return left(Failure.serverFailure());
+    if (!(await this.networkInfo.isConnected)) {
+      return left(page > 1 ? Failure.cacheFailure() : Failure.serverFailure());
+    }
     return online(async () => {
       const articles = await this.remote.getArticlesForCategory(limit, page, category);
-      if (page <= 1) inBackground(() => this.local.cacheCategoryArticles(articles, category));
+      if (page <= 1) {
+        const listing: ListingRequest = { kind: 'category', page, limit };
+        inBackground(() => this.local.cacheCategoryArticles(articles, categoryKey(category, limit), listing));
+      }
       return articles;
     });
   }

@@ -14,6 +14,7 @@ const makeLocal = () => {
   return { storage, local: new ScribeonLocalDataSourceImpl(storage) };
 };
 const story = (id = 123) => ArticleModel.fromJson(postJson({ id }));
+const NEWS_PAGE_1 = { kind: 'category', page: 1, limit: 10 } as const;
 
 describe('ScribeonLocalDataSourceImpl', () => {
   it('stores an article under its id with the local time of storing', async () => {
@@ -34,10 +35,14 @@ describe('ScribeonLocalDataSourceImpl', () => {
   ])('after %s, an entry is fresh: %s', async (_name, minutes, fresh) => {
     const { local } = makeLocal();
     await local.cacheArticle(story());
-    await local.cacheCategoryArticles([story()], 'news');
+    await local.cacheCategoryArticles([story()], 'news', NEWS_PAGE_1);
     await local.cacheMenu([]);
     advance(minutes);
-    const reads = [local.getArticleFromCache('123'), local.getCategoryArticles('news'), local.getMenuItems()];
+    const reads = [
+      local.getArticleFromCache('123'),
+      local.getCategoryArticles('news', NEWS_PAGE_1),
+      local.getMenuItems(),
+    ];
     for (const read of reads) {
       if (fresh) await expect(read).resolves.toBeDefined();
       else await expect(read).rejects.toBeInstanceOf(CacheException);
@@ -52,15 +57,41 @@ describe('ScribeonLocalDataSourceImpl', () => {
 
   it('reads back the listing under its key, in order', async () => {
     const { storage, local } = makeLocal();
-    await local.cacheCategoryArticles([story(1), story(2)], 'news');
+    await local.cacheCategoryArticles([story(1), story(2)], 'news', NEWS_PAGE_1);
     expect(storage.keys()).toEqual(['CACHED_CATEGORY_ARTICLES_news']);
-    expect((await local.getCategoryArticles('news')).map((a) => a.id)).toEqual(['1', '2']);
+    expect((await local.getCategoryArticles('news', NEWS_PAGE_1)).map((a) => a.id)).toEqual(['1', '2']);
+  });
+
+  it('hands a stored listing back only to the request that stored it', async () => {
+    const { storage, local } = makeLocal();
+    await local.cacheCategoryArticles([story(1)], 'news', NEWS_PAGE_1);
+    expect(JSON.parse(storage.rawText('CACHED_CATEGORY_ARTICLES_news')!).listing).toEqual(NEWS_PAGE_1);
+    const others = [
+      { kind: 'category', page: 1, limit: 3 },
+      { kind: 'category', page: 2, limit: 10 },
+      { kind: 'tag', page: 1, limit: 10 },
+      { kind: 'area', page: 1, limit: 10 },
+    ] as const;
+    for (const other of others) {
+      await expect(local.getCategoryArticles('news', other)).rejects.toBeInstanceOf(CacheException);
+    }
+    // A reader that names no request (podcast episodes) takes whatever is stored.
+    expect((await local.getCategoryArticles('news')).map((a) => a.id)).toEqual(['1']);
+  });
+
+  it('does not hand an entry that names no request to a listing', async () => {
+    const { storage, local } = makeLocal();
+    storage.setRawText(
+      'CACHED_CATEGORY_ARTICLES_news',
+      JSON.stringify({ date: '2024-05-01T12:00:00.000', articles: [story(1).toJson()] }),
+    );
+    await expect(local.getCategoryArticles('news', NEWS_PAGE_1)).rejects.toBeInstanceOf(CacheException);
   });
 
   it('treats an empty stored listing as none', async () => {
     const { local } = makeLocal();
-    await local.cacheCategoryArticles([], 'news');
-    await expect(local.getCategoryArticles('news')).rejects.toBeInstanceOf(CacheException);
+    await local.cacheCategoryArticles([], 'news', NEWS_PAGE_1);
+    await expect(local.getCategoryArticles('news', NEWS_PAGE_1)).rejects.toBeInstanceOf(CacheException);
   });
 
   it('gives the menu back without sub-items', async () => {

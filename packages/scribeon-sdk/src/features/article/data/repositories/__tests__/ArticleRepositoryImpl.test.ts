@@ -121,6 +121,9 @@ function setup() {
   return { remote, network, storage, local, repo };
 }
 
+/** The first page of a category listing as the listing screen asks for it. */
+const NEWS_PAGE_1 = { kind: 'category', page: 1, limit: 10 } as const;
+
 const serverFailure = left(Failure.serverFailure());
 const cacheFailure = left(Failure.cacheFailure());
 
@@ -193,27 +196,27 @@ describe('getArticlesByCategory', () => {
     remote.listings.set('news#1', [story(1), story(2)]);
     expect(ids(await repo.getArticlesByCategory(10, 1, 'news'))).toEqual(['1', '2']);
     await settle();
-    expect((await local.getCategoryArticles('news')).map((a) => a.id)).toEqual(['1', '2']);
+    expect((await local.getCategoryArticles('news', NEWS_PAGE_1)).map((a) => a.id)).toEqual(['1', '2']);
   });
 
   it('returns a fresh copy at once and refreshes it in the background', async () => {
     const { remote, local, repo } = setup();
-    await local.cacheCategoryArticles([story(1)], 'news');
+    await local.cacheCategoryArticles([story(1)], 'news', NEWS_PAGE_1);
     remote.listings.set('news#1', [story(3), story(4)]);
     advance(10);
     expect(ids(await repo.getArticlesByCategory(10, 1, 'news'))).toEqual(['1']);
     await settle();
     expect(remote.calls).toEqual(['category news 1 10']);
-    expect((await local.getCategoryArticles('news')).map((a) => a.id)).toEqual(['3', '4']);
+    expect((await local.getCategoryArticles('news', NEWS_PAGE_1)).map((a) => a.id)).toEqual(['3', '4']);
   });
 
   it('keeps the copy when the background refresh fails', async () => {
     const { remote, local, repo } = setup();
-    await local.cacheCategoryArticles([story(1)], 'news');
+    await local.cacheCategoryArticles([story(1)], 'news', NEWS_PAGE_1);
     remote.failWith = new ServerException();
     expect(ids(await repo.getArticlesByCategory(10, 1, 'news'))).toEqual(['1']);
     await settle();
-    expect((await local.getCategoryArticles('news')).map((a) => a.id)).toEqual(['1']);
+    expect((await local.getCategoryArticles('news', NEWS_PAGE_1)).map((a) => a.id)).toEqual(['1']);
   });
 
   it.each<[number, string[] | string]>([
@@ -221,7 +224,7 @@ describe('getArticlesByCategory', () => {
     [61, 'Failure.serverFailure()'],
   ])('offline with a copy stored %i minutes ago gives %p', async (minutes, expected) => {
     const { network, local, repo } = setup();
-    await local.cacheCategoryArticles([story(1)], 'news');
+    await local.cacheCategoryArticles([story(1)], 'news', NEWS_PAGE_1);
     advance(minutes);
     network.online = false;
     expect(ids(await repo.getArticlesByCategory(10, 1, 'news'))).toEqual(expected);
@@ -229,7 +232,7 @@ describe('getArticlesByCategory', () => {
 
   it('fetches again when the stored listing is empty', async () => {
     const { remote, local, repo } = setup();
-    await local.cacheCategoryArticles([], 'news');
+    await local.cacheCategoryArticles([], 'news', NEWS_PAGE_1);
     remote.listings.set('news#1', [story(9)]);
     expect(ids(await repo.getArticlesByCategory(10, 1, 'news'))).toEqual(['9']);
     expect(remote.calls).toEqual(['category news 1 10']);
@@ -237,18 +240,55 @@ describe('getArticlesByCategory', () => {
 
   it('serves later pages from the service without touching the stored first page', async () => {
     const { remote, local, repo } = setup();
-    await local.cacheCategoryArticles([story(1)], 'news');
+    await local.cacheCategoryArticles([story(1)], 'news', NEWS_PAGE_1);
     remote.listings.set('news#2', [story(11), story(12)]);
     expect(ids(await repo.getArticlesByCategory(10, 2, 'news'))).toEqual(['11', '12']);
     await settle();
     expect(remote.calls).toEqual(['category news 2 10']);
-    expect((await local.getCategoryArticles('news')).map((a) => a.id)).toEqual(['1']);
+    expect((await local.getCategoryArticles('news', NEWS_PAGE_1)).map((a) => a.id)).toEqual(['1']);
   });
 
   it('fails with a server failure when the service does', async () => {
     const { remote, repo } = setup();
     remote.failWith = new ServerException();
     expect(await repo.getArticlesByCategory(10, 1, 'news')).toEqual(serverFailure);
+  });
+
+  it('keeps the related stories (3) and the listing (10) apart, each served only to its own size', async () => {
+    const { remote, network, storage, repo } = setup();
+    const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => story(from + i));
+    remote.listings.set('news#1', page(1, 3));
+    expect(ids(await repo.getArticlesByCategory(3, 1, 'news'))).toEqual(['1', '2', '3']);
+    await settle();
+    remote.listings.set('news#1', page(1, 10));
+    // The copy of three is not page 1 of a listing of ten: the service is asked.
+    expect(ids(await repo.getArticlesByCategory(10, 1, 'news'))).toHaveLength(10);
+    await settle();
+    expect(remote.calls).toEqual(['category news 1 3', 'category news 1 10']);
+    expect(storage.keys().sort()).toEqual([
+      'CACHED_CATEGORY_ARTICLES_news',
+      'CACHED_CATEGORY_ARTICLES_news@3',
+    ]);
+    network.online = false;
+    expect(ids(await repo.getArticlesByCategory(10, 1, 'news'))).toHaveLength(10);
+    expect(ids(await repo.getArticlesByCategory(3, 1, 'news'))).toEqual(['1', '2', '3']);
+  });
+
+  it('does not serve a tag listing stored under the same slug as a category page', async () => {
+    const { remote, network, repo } = setup();
+    remote.listings.set('news#1', [story(7)]);
+    await repo.getArticlesByTag(1, 'news');
+    await settle();
+    network.online = false;
+    expect(await repo.getArticlesByCategory(10, 1, 'news')).toEqual(serverFailure);
+  });
+
+  it('offline, gives a cache failure for a later page, which was never stored', async () => {
+    const { network, local, repo } = setup();
+    await local.cacheCategoryArticles([story(1)], 'news', NEWS_PAGE_1);
+    network.online = false;
+    expect(await repo.getArticlesByCategory(10, 2, 'news')).toEqual(cacheFailure);
+    expect(await repo.getArticlesByTag(2, 'news')).toEqual(cacheFailure);
   });
 });
 
@@ -276,7 +316,11 @@ describe('listings kept in the offline copy', () => {
 
   it('serves podcast episodes offline from a listing stored under the show', async () => {
     const { network, local, repo } = setup();
-    await local.cacheCategoryArticles([story(1, { type: 'podcast' })], 'the-show');
+    await local.cacheCategoryArticles([story(1, { type: 'podcast' })], 'the-show', {
+      kind: 'category',
+      page: 1,
+      limit: 10,
+    });
     network.online = false;
     expect(ids(await repo.getPodcastEpisodes(20, 'the-show'))).toEqual(['1']);
     expect(await repo.getPodcastEpisodes(20, 'other-show')).toEqual(cacheFailure);
