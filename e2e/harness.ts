@@ -48,6 +48,8 @@ export async function openSession(): Promise<Session> {
   );
   // Nothing else leaves the page: anything not on loopback is refused.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+  // Release builds keep their debug lines to themselves unless the device asks for them.
+  await context.addInitScript(() => window.localStorage.setItem('larkwave.debugLog', '1'));
   const page = await context.newPage();
   const logs: string[] = [];
   const pageErrors: Error[] = [];

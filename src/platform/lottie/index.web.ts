@@ -1,57 +1,71 @@
-import { type DotLottie, DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
-import { createElement, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 import type { LottiePlayer, LottiePlayerProps } from './types';
 
-// The player's renderer is a WebAssembly module. By default the library fetches it from a
-// public CDN, and when its first address fails it retries one there. The app ships the
-// module itself: it is fetched once from the app's own origin, checked, and handed to the
-// player as an in-memory address, so the player never has a reason to look elsewhere.
-let renderer: Promise<boolean> | undefined;
+// On the web the player and its WebAssembly renderer weigh about 2 MiB, more than the rest of the
+// start. Most waits are short, so a plain spinner shows first; only a wait that goes on past
+// PLAYER_DELAY_MS loads the player (a separate chunk) and the renderer, once for the whole app.
+//
+// The renderer is shipped with the app: by default the library fetches it from a public CDN,
+// and when its first address fails it retries one there. Here it is fetched from the app's own
+// origin, checked, and handed to the player as an in-memory address, so the player never has a
+// reason to look elsewhere.
+const PLAYER_DELAY_MS = 1500;
 
-function loadRenderer(): Promise<boolean> {
-  renderer ??= (async () => {
+interface PlayerProps {
+  data: Record<string, unknown>;
+  autoplay: boolean;
+  loop: boolean;
+  style: object;
+  dotLottieRefCallback: (player: { addEventListener(name: string, cb: () => void): void } | null) => void;
+}
+
+let player: Promise<ComponentType<PlayerProps> | null> | undefined;
+
+function loadPlayer(): Promise<ComponentType<PlayerProps> | null> {
+  player ??= (async () => {
     try {
+      const lib = await import('@lottiefiles/dotlottie-react');
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { uri } = Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'));
       const response = await fetch(uri);
-      if (!response.ok) return false;
+      if (!response.ok) return null;
       const bytes = await response.arrayBuffer();
-      if (typeof WebAssembly !== 'object' || !WebAssembly.validate(bytes)) return false;
-      setWasmUrl(URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' })));
-      return true;
+      if (typeof WebAssembly !== 'object' || !WebAssembly.validate(bytes)) return null;
+      lib.setWasmUrl(URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' })));
+      return lib.DotLottieReact as unknown as ComponentType<PlayerProps>;
     } catch {
-      return false;
+      return null;
     }
   })();
-  return renderer;
+  return player;
 }
 
 export const LottieAnimation = (({ animation, size }: LottiePlayerProps) => {
-  const [state, setState] = useState<'pending' | 'ready' | 'unavailable'>('pending');
+  const [Player, setPlayer] = useState<ComponentType<PlayerProps> | null>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
-    void loadRenderer().then((ok) => {
-      if (live) setState(ok ? 'ready' : 'unavailable');
-    });
+    const timer = setTimeout(() => {
+      void loadPlayer().then((loaded) => {
+        if (live && loaded) setPlayer(() => loaded);
+      });
+    }, PLAYER_DELAY_MS);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, []);
-  // An animation the player cannot read also falls back to the spinner.
-  const onPlayer = useCallback((player: DotLottie | null) => {
-    player?.addEventListener('loadError', () => setState('unavailable'));
-  }, []);
-  if (state !== 'ready') {
-    // Until the renderer is in (or if it cannot be), a plain spinner stands in.
+  if (!Player || failed) {
+    // Until the player is in (or if it cannot be, or cannot read the animation), a spinner stands in.
     return createElement(ActivityIndicator, { size: 'large', style: { width: size, height: size } });
   }
-  return createElement(DotLottieReact, {
+  return createElement(Player, {
     data: animation as Record<string, unknown>,
     autoplay: true,
     loop: true,
     style: { width: size, height: size },
-    dotLottieRefCallback: onPlayer,
+    dotLottieRefCallback: (instance) => instance?.addEventListener('loadError', () => setFailed(true)),
   });
 }) satisfies LottiePlayer;
