@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { PodcastShow } from 'scribeon-sdk';
+import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+import { type RequestResult, useRequestOnce } from '../../core/state/useRequestOnce';
+import { AppBarScreen, Centred } from '../../core/view/AppBarScreen';
+import { AppText } from '../../core/view/AppText';
+import { Loading } from '../../core/view/Loading';
+import { PodcastCard } from '../../core/view/PodcastCard';
+import { CategoryRow } from '../../home/view/CategoryRow';
+import { PodcastSeriesRoute } from '../../navigation/routes';
+import { useAppRouter } from '../../navigation/useAppRouter';
+import { sortedShows } from '../sortedShows';
+import { LatestPodcasts } from './LatestPodcasts';
+
+function Landing({ shows, facade }: { shows: readonly PodcastShow[]; facade: ContentFacade }) {
+  const router = useAppRouter();
+  const editorial = sortedShows(shows);
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="All podcast series"
+        onPress={() => router.push(PodcastSeriesRoute({ shows: editorial }))}
+      >
+        <CategoryRow title="Podcasts" showArrow />
+      </Pressable>
+      <View testID="featured-series" style={styles.featured}>
+        {editorial.slice(0, 2).map((show) => (
+          <PodcastCard key={`${show.id}-${show.uri}`} show={show} />
+        ))}
+      </View>
+      <View style={styles.gap40} />
+      <LatestPodcasts shows={shows} facade={facade} />
+    </ScrollView>
+  );
+}
+
+export interface PodcastLandingViewProps {
+  shows: RequestResult<PodcastShow[]>;
+  facade: ContentFacade;
+}
+
+export function PodcastLandingView({ shows, facade }: PodcastLandingViewProps) {
+  let body;
+  if (shows.kind === 'loading')
+    body = (
+      <Centred>
+        <Loading />
+      </Centred>
+    );
+  else if (shows.kind === 'failed')
+    body = (
+      <Centred>
+        <AppText>An error occurred</AppText>
+      </Centred>
+    );
+  else if (shows.value.length === 0)
+    body = (
+      <Centred>
+        <AppText>No Podcasts at this time</AppText>
+      </Centred>
+    );
+  else body = <Landing shows={shows.value} facade={facade} />;
+  return <AppBarScreen>{body}</AppBarScreen>;
+}
+
+/** The podcasts section: two featured series in editorial order and the latest episodes. */
+export function PodcastLandingPage({ facade: given }: { facade?: ContentFacade } = {}) {
+  const [facade] = useState(() => given ?? defaultFacade());
+  const shows = useRequestOnce(() => facade.getPodcastShows());
+  return <PodcastLandingView shows={shows} facade={facade} />;
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 70 },
+  featured: { height: 230, overflow: 'hidden', justifyContent: 'space-evenly' },
+  gap40: { height: 40 },
+});

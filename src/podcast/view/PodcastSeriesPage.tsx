@@ -1,0 +1,34 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { AppBarScreen } from '../../core/view/AppBarScreen';
+import { PodcastCard } from '../../core/view/PodcastCard';
+import { CategoryRow } from '../../home/view/CategoryRow';
+import type { PodcastSeriesRouteArgs } from '../../navigation/routes';
+
+/** Every podcast series, in the order given. */
+export function PodcastSeriesPage({ args }: { args: PodcastSeriesRouteArgs }) {
+  return (
+    <AppBarScreen>
+      <FlatList
+        data={args.shows}
+        keyExtractor={(show, index) => `${index}-${show.id}`}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <CategoryRow title="Podcast Series" showArrow={false} />
+          </View>
+        }
+        renderItem={({ item }) => (
+          <View style={styles.card}>
+            <PodcastCard show={item} />
+          </View>
+        )}
+      />
+    </AppBarScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 70 },
+  header: { paddingBottom: 10 },
+  card: { paddingVertical: 8 },
+});

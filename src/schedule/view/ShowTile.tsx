@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { ScheduledShow } from 'scribeon-sdk';
+import { useAppTheme } from '../../app/theme';
+import { TextThemeExtension } from '../../core/extension/ThemeExtension';
+import { AppText } from '../../core/view/AppText';
+import { CachedImage } from '../../core/view/CachedImage';
+import { ScheduledShowExtension } from '../ScheduledShowExtension';
+
+/** One slot of the weekly schedule: the show's picture, name and times, and its sponsor. */
+export function ShowTile({ show }: { show: ScheduledShow }) {
+  const theme = useAppTheme();
+  const time = ScheduledShowExtension.showTime(show);
+  return (
+    <Pressable
+      testID={`show-tile-${show.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${show.name}, ${time}`}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      <View style={styles.image}>
+        <CachedImage url={show.image} borderRadius={4} />
+      </View>
+      <View style={styles.text}>
+        <AppText style={[TextThemeExtension.headline6(theme), styles.name]} numberOfLines={1}>
+          {show.name}
+        </AppText>
+        <AppText style={[TextThemeExtension.caption(theme), styles.time]}>{time}</AppText>
+      </View>
+      <View style={styles.image}>
+        <CachedImage url={show.sponsorImage} borderRadius={4} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 16 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  image: { width: 45, height: 45, justifyContent: 'center', overflow: 'hidden' },
+  text: { flex: 1 },
+  name: { fontWeight: 'normal' },
+  time: { color: '#000000' },
+});

@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { Article } from 'scribeon-sdk';
+import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+import { type RequestResult, useRequestOnce } from '../../core/state/useRequestOnce';
+import { AppBarScreen } from '../../core/view/AppBarScreen';
+import { AppText } from '../../core/view/AppText';
+import { ArticleCard } from '../../core/view/ArticleCard';
+
+const BACKGROUND = '#F8F8F8';
+
+export function VideosView({ videos }: { videos: RequestResult<Article[]> }) {
+  let body = null;
+  // While the list loads the body stays empty, by design: no loading indicator.
+  if (videos.kind === 'failed') body = <AppText style={styles.error}>An error occurred</AppText>;
+  else if (videos.kind === 'ready')
+    body = (
+      <FlatList
+        testID="video-list"
+        data={videos.value}
+        keyExtractor={(video, index) => `${index}-${video.id}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <View style={styles.card}>
+            <ArticleCard article={item} />
+          </View>
+        )}
+      />
+    );
+  return (
+    <AppBarScreen backgroundColor={BACKGROUND}>
+      <View testID="videos-body" style={styles.body}>
+        {body}
+      </View>
+    </AppBarScreen>
+  );
+}
+
+/** The station's video posts as cards; each opens like any article. */
+export function VideosPage({ facade: given }: { facade?: ContentFacade } = {}) {
+  const [facade] = useState(() => given ?? defaultFacade());
+  const videos = useRequestOnce(() => facade.getVideos());
+  return <VideosView videos={videos} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  error: { padding: 20 },
+  list: { paddingHorizontal: 20, paddingBottom: 70 },
+  card: { paddingVertical: 10 },
+});
