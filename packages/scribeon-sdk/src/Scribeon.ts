@@ -1,6 +1,7 @@
 import { type ServiceLocator, sl } from './core/di/ServiceLocator';
-import type { Failure } from './core/error/Failure';
-import type { Either } from './core/helpers/either';
+import { Failure } from './core/error/Failure';
+import { type Either, left } from './core/helpers/either';
+import { isPlainPathSegment } from './core/helpers/pathSegment';
 import { debugLog } from './core/log/debugLog';
 import { ConnectivityWrapper, type ProbeTarget } from './core/network/ConnectivityWrapper';
 import { documentsDirectory } from './core/services/documentsDirectory';
@@ -155,8 +156,9 @@ export class Scribeon {
     return this.getHomeContentUseCase.call(new NoParams());
   }
 
-  /** `id` is the post's id or its slug. */
+  /** `id` is the post's id or its slug; one that is not a plain path segment is refused at once. */
   getArticle(id: string): Result<Article> {
+    if (!isPlainPathSegment(id)) return refused('article');
     return this.getArticleUseCase.call(new GetArticleParams({ id }));
   }
 
@@ -202,8 +204,18 @@ export class Scribeon {
     return this.getMenuUseCase.call(new NoParams());
   }
 
-  /** `id` is sent as text, whichever form the caller has. */
+  /** `id` is sent as text, whichever form the caller has; one that is not a plain path segment is refused. */
   getAuthor(id: string | number): Result<Author> {
+    if (!isPlainPathSegment(String(id))) return refused('author');
     return this.getAuthorUseCase.call(new GetAuthorParams({ id: String(id) }));
   }
+}
+
+/**
+ * The answer to an id that cannot stand in a request path: a server failure, with no look-up in
+ * the offline copy, no probe and no request. The id itself is not logged.
+ */
+function refused<T>(what: string): Result<T> {
+  debugLog(`Refused the ${what} request: its id is not a plain path segment`);
+  return Promise.resolve(left(Failure.serverFailure()));
 }

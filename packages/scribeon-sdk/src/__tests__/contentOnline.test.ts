@@ -321,9 +321,9 @@ describe('every operation online, over real HTTP', () => {
     expect(demo.station.requests.map((r) => r.headers['cache-control'])).toEqual(['no-cache', undefined]);
   });
 
-  it('keeps a path argument inside its path segment', async () => {
+  it('refuses a path argument that would leave its path segment, sending nothing', async () => {
     const result = await demo.scribeon.getArticle('../users/7?include=meta');
     expect(result).toEqual({ kind: 'left', value: Failure.serverFailure() });
-    expect(demo.station.requests.map((r) => r.path)).toEqual(['/posts/..%2Fusers%2F7%3Finclude%3Dmeta']);
+    expect(demo.station.requests).toEqual([]);
   });
 });

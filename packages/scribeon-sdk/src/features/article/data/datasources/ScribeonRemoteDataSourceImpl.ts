@@ -2,6 +2,7 @@ import type { AxiosInstance, RawAxiosRequestHeaders } from 'axios';
 
 import { ServerException } from '../../../../core/error/exceptions';
 import { asList, asObject, isJsonObject } from '../../../../core/helpers/json';
+import { isPlainPathSegment } from '../../../../core/helpers/pathSegment';
 import { debugLog } from '../../../../core/log/debugLog';
 import { type QueryPair, withQuery } from '../../../../core/network/httpClient';
 import type { Article } from '../../domain/entities/Article';
@@ -58,8 +59,19 @@ export interface RemoteDataSourceOptions {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** A path segment taken from the caller, encoded so it cannot leave its segment. */
-const segment = (value: string) => encodeURIComponent(value);
+/**
+ * A path segment taken from the caller, encoded so it cannot leave its segment. A value that is
+ * not a plain segment ("..", "%2e%2e", "a/b", "") is refused with a ServerException before any
+ * request: the address parser would resolve a dot segment and send the request (with the API
+ * key) to another path of the service.
+ */
+function segment(value: string): string {
+  if (!isPlainPathSegment(value)) {
+    debugLog('Refused a request: its id is not a plain path segment');
+    throw new ServerException();
+  }
+  return encodeURIComponent(value);
+}
 
 /** The "data" list of an answer body. */
 function dataList(body: unknown): unknown[] {
@@ -195,8 +207,9 @@ export class ScribeonRemoteDataSourceImpl extends ScribeonRemoteDataSource {
 
   getArticle(id: string): Promise<Article> {
     return this.guarded(async () => {
+      const path = `/posts/${segment(id)}`;
       await this.wait(this.articleDelayMs);
-      const body = await this.fetchBody(`/posts/${segment(id)}`, [['include', Include.full], PUBLISH]);
+      const body = await this.fetchBody(path, [['include', Include.full], PUBLISH]);
       return ArticleModel.fromJson(body);
     });
   }
