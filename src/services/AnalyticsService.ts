@@ -1,7 +1,6 @@
 /**
- * Article and episode view logging. Registered in the service registry once consent and
- * analytics are in the app; views look it up at the moment of the tap and skip logging
- * while it is absent.
+ * Article and episode view logging, as the cards and the featured panel see it. They start
+ * a log and do not wait: logging never fails the tap (failures are reported, not thrown).
  */
 export abstract class AnalyticsService {
   abstract logArticleView(id: string, uri: string): void;

@@ -6,7 +6,10 @@ import type { AnalyticsClient, GetAnalytics } from './types';
 export const getAnalytics = (() => {
   const analytics = getFirebaseAnalytics(getApp());
   const client: AnalyticsClient = {
-    logEvent: (name, parameters) => logEvent(analytics, name, { ...parameters }),
+    // The modular call is typed as returning nothing, but the native side answers a promise.
+    logEvent: async (name, parameters) => {
+      await (logEvent(analytics, name, { ...parameters }) as unknown as Promise<void> | undefined);
+    },
   };
   return client;
 }) satisfies GetAnalytics;

@@ -1,0 +1,40 @@
+import { debugLog } from 'scribeon-sdk';
+import type { AnalyticsClient, AnalyticsParameters } from '../platform/analytics/types';
+import { AnalyticsService } from './AnalyticsService';
+
+/** What decides whether an event may leave the device. */
+export interface AnalyticsGate {
+  showAdsAndAnalytics(): Promise<boolean>;
+}
+
+/** Sends the app's view events to analytics, and only with consent for every purpose. */
+export class AnalyticsServiceImpl extends AnalyticsService {
+  constructor(
+    private readonly analytics: AnalyticsClient,
+    private readonly consent: () => AnalyticsGate,
+    private readonly reportError: (error: unknown) => void,
+  ) {
+    super();
+  }
+
+  /** Asks for consent afresh for every event; without it the event is dropped. */
+  async logEvent(name: string, parameters: AnalyticsParameters): Promise<void> {
+    if (Object.values(parameters).some((value) => value === '//'))
+      debugLog(`Analytics error exists: ${true}`);
+    if (await this.consent().showAdsAndAnalytics()) await this.analytics.logEvent(name, parameters);
+  }
+
+  private report(error: unknown): void {
+    this.reportError(error);
+  }
+
+  logArticleView(id: string, slug: string): Promise<void> {
+    return this.logEvent('view_article', { id, slug })
+      .then(() => debugLog(`Logging article view {id: ${id}}`))
+      .catch((error: unknown) => this.report(error));
+  }
+
+  logPodcastView(id: string, slug: string): Promise<void> {
+    return this.logEvent('view_episode', { id, slug }).catch((error: unknown) => this.report(error));
+  }
+}

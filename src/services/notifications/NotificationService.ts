@@ -1,0 +1,149 @@
+import { debugLog } from 'scribeon-sdk';
+import type {
+  LocalNotifications,
+  LocalNotificationSettings,
+  NotificationDetails,
+} from '../../platform/localNotifications/types';
+import type { MessagingClient, PushMessage } from '../../platform/messaging/types';
+
+/** The topic every device of the station listens to. */
+export const STATION_TOPIC = 'rv_dev';
+/** The Android channel every push notification is shown in. */
+export const CHANNEL_ID = 'Channel ID';
+/** Every notification has this id, so a new one replaces the one on display. */
+export const NOTIFICATION_ID = 0;
+
+export const androidInitializationSettings = { defaultIcon: '@mipmap/ic_launcher' };
+export const appleInitializationSettings = {
+  requestAlertPermission: true,
+  requestSoundPermission: true,
+  requestBadgePermission: true,
+  presentAlert: true,
+  presentSound: true,
+  presentBadge: true,
+  presentBanner: true,
+  presentList: true,
+};
+export const initializationSettings: LocalNotificationSettings = {
+  android: androidInitializationSettings,
+  apple: appleInitializationSettings,
+};
+
+/** What a tapped message can lead to. */
+export interface OpenedMessageActions {
+  /** Makes sure the messaging platform is up before the message is looked at. */
+  ensureInitialized(): Promise<void>;
+  /** Opens the article screen for an id (or uri) at once. */
+  openArticle(articleId: string): void;
+  /** Opens an outside address; not waited for. */
+  openLink(address: string): void;
+}
+
+export interface NotificationServiceOptions extends OpenedMessageActions {
+  messaging: MessagingClient;
+  /** The shared local-notification facility, taken when first used. */
+  localNotifications: () => LocalNotifications;
+  /** The channel's name: the station's name. */
+  channelName: () => string;
+  /** Where a message whose handling failed is reported; later messages carry on. */
+  reportError: (error: unknown) => void;
+}
+
+const mentionsArticle = (key: string) => key.toLowerCase().includes('article');
+const mentionsExternalLink = (key: string) => key.toLowerCase().includes('external_link');
+
+/** A data value that is there at all; it must then be text. */
+function presentText(key: string, value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`Push data "${key}" is not text`);
+  return value.trim() === '' ? undefined : value;
+}
+
+/** An outside web address from a message; anything else is refused. */
+function webAddress(value: string): string {
+  const address = new URL(value);
+  if (address.protocol !== 'https:' && address.protocol !== 'http:')
+    throw new TypeError(`Push link is not a web address: ${address.protocol}`);
+  return address.toString();
+}
+
+/**
+ * A message the listener tapped: every article key opens its article and every outside link
+ * key (that is not also an article key) opens its address, in the order of the data.
+ */
+export async function handleOpenedMessage(
+  message: PushMessage,
+  actions: OpenedMessageActions,
+): Promise<void> {
+  await actions.ensureInitialized();
+  debugLog(`Handling a background message: ${message.messageId}`);
+  for (const [key, raw] of Object.entries(message.data ?? {})) {
+    if (mentionsArticle(key)) {
+      const articleId = presentText(key, raw);
+      if (articleId !== undefined) actions.openArticle(articleId);
+    } else if (mentionsExternalLink(key)) {
+      const link = presentText(key, raw);
+      if (link !== undefined) actions.openLink(webAddress(link));
+    }
+  }
+}
+
+/**
+ * Push notifications: subscribes to the station's topic, shows foreground messages as local
+ * notifications and opens the article a message names, and routes tapped messages.
+ */
+export class NotificationService {
+  private started: Promise<void> | undefined;
+
+  constructor(private readonly options: NotificationServiceOptions) {}
+
+  /** Starts once; later calls share the first start rather than listening twice. */
+  initialize(): Promise<void> {
+    this.started ??= this.start();
+    return this.started;
+  }
+
+  private async start(): Promise<void> {
+    const { messaging, reportError } = this.options;
+    await this.options.localNotifications().initialize(initializationSettings);
+    // Neither is waited for; a refusal changes nothing below.
+    messaging.subscribeToTopic(STATION_TOPIC).catch(reportError);
+    messaging.requestPermission({ alert: true, badge: true, sound: true }).catch(reportError);
+    messaging.onMessage((message) => {
+      this.showNotification(message).catch(reportError);
+    });
+    messaging.onNotificationOpenedApp((message) => {
+      handleOpenedMessage(message, this.options).catch(reportError);
+    });
+    const initial = await messaging.getInitialNotification();
+    if (initial) await handleOpenedMessage(initial, this.options).catch(reportError);
+  }
+
+  /** A message that arrived in the foreground: its notification, then its article at once. */
+  async showNotification(message: PushMessage): Promise<void> {
+    if (message.notification) {
+      await this.options
+        .localNotifications()
+        .show(NOTIFICATION_ID, message.notification.title, message.notification.body, this.details());
+    }
+    // The last key that mentions an article wins.
+    const articleKey = Object.keys(message.data ?? {})
+      .filter(mentionsArticle)
+      .pop();
+    if (articleKey === undefined) return;
+    const articleId = presentText(articleKey, message.data?.[articleKey]);
+    if (articleId !== undefined) this.options.openArticle(articleId);
+  }
+
+  private details(): NotificationDetails {
+    return {
+      android: {
+        channelId: CHANNEL_ID,
+        channelName: this.options.channelName(),
+        importance: 'default',
+        priority: 'default',
+      },
+      apple: {},
+    };
+  }
+}
