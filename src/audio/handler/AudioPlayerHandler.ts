@@ -1,0 +1,306 @@
+import { BehaviorSubject, firstValueFrom, type Observable, of, ReplaySubject, Subject } from 'rxjs';
+import { distinctUntilChanged, filter, map, shareReplay } from 'rxjs/operators';
+import { debugLog } from 'scribeon-sdk';
+import { addHttps } from '../../core/extension/StringExtension';
+import type {
+  AudioPlatform,
+  PlatformAudioPlayer,
+  PlayerEvent,
+  RemoteCommand,
+} from '../../platform/audio/types';
+import { type Duration, seconds } from '../model/duration';
+import { MediaLibrary } from './MediaLibrary';
+import { initialPlaybackState, MediaControls, type PlaybackState } from './PlaybackState';
+import { LIVE_RADIO_ALBUM, type PlayerMediaItem, sameItem } from './PlayerMediaItem';
+
+/** Fast-forward and rewind step, and the continuous-seek jump. */
+export const SEEK_INTERVAL: Duration = seconds(10);
+
+/**
+ * The bridge between the app's playback logic and the platform's player: owns the one player,
+ * publishes what plays to the media session, keeps the play queue and answers the media tree.
+ */
+export class AudioPlayerHandler {
+  readonly recent = new ReplaySubject<PlayerMediaItem[]>(1);
+  readonly library = new MediaLibrary();
+  readonly queuePosition = new BehaviorSubject<number>(0);
+
+  readonly playbackState = new BehaviorSubject<PlaybackState>(initialPlaybackState);
+  readonly queue = new BehaviorSubject<PlayerMediaItem[]>(this.albums);
+  readonly mediaItem = new BehaviorSubject<PlayerMediaItem | null>(null);
+  readonly customEvent = new Subject<string>();
+
+  private readonly player: PlatformAudioPlayer;
+  private hasRecent = false;
+  private readonly emptyChildrenChange = of({}).pipe(shareReplay(1));
+  private continuousSeek: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly platform: AudioPlatform) {
+    this.player = platform.createPlayer();
+    this.init().catch((error: unknown) => debugLog(`Error: ${String(error)}`));
+  }
+
+  /** The background service's position stream: the player's position, starting at zero. */
+  get position(): Observable<Duration> {
+    return this.player.positions;
+  }
+
+  private async init(): Promise<void> {
+    await this.platform.getAudioSession();
+    this.queue.next(this.albums);
+
+    this.mediaItem.subscribe((item) => {
+      if (!item) return;
+      debugLog(`Listen MEDIAITEM: ${item.id}`);
+      this.hasRecent = true;
+      this.recent.next([item]);
+      this.player.setNowPlaying({
+        title: item.title,
+        album: item.album ?? '',
+        artworkUrl: item.artUri || undefined,
+        isLive: item.duration === undefined && item.album === LIVE_RADIO_ALBUM,
+      });
+    });
+
+    this.player.currentIndex.subscribe((index) => {
+      if (index === null) return;
+      const queue = this.queue.value;
+      if (queue.length > 0 && index < queue.length && !sameItem(this.mediaItem.value, queue[index])) {
+        this.mediaItem.next(queue[index]);
+      }
+    });
+
+    this.player.events.subscribe((event) => this.broadcastState(event));
+
+    this.player.events
+      .pipe(
+        map((event) => event.processingState),
+        distinctUntilChanged(),
+        filter((state) => state === 'completed'),
+      )
+      .subscribe(() => {
+        this.next().catch((error: unknown) => debugLog(`Error: ${String(error)}`));
+      });
+
+    this.player.remoteCommands.subscribe((command) => {
+      this.onRemoteCommand(command).catch((error: unknown) => debugLog(`Error: ${String(error)}`));
+    });
+
+    try {
+      debugLog('### _player.load');
+      // The queue is empty at start: there is nothing to load yet.
+      debugLog('### loaded');
+    } catch (error) {
+      debugLog(`Error: ${String(error)}`);
+    }
+  }
+
+  /** The library's "albums" list, which is also the queue. */
+  private get albums(): PlayerMediaItem[] {
+    return this.library.items.get(MediaLibrary.albumsRootId) as PlayerMediaItem[];
+  }
+
+  /** Plays an episode from its start; the queue and its position stay as they are. */
+  async playMediaItem(item: PlayerMediaItem): Promise<void> {
+    await this.player.seek(0);
+    const duration = await this.player.load(addHttps(item.id));
+    debugLog(`Now Playing: ${item.id}`);
+    this.mediaItem.next({ ...item, duration: duration ?? undefined });
+    this.player.play();
+  }
+
+  /** "playRadio" starts a live stream from the extras "url" and "name"; other actions do nothing. */
+  async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
+    if (name !== 'playRadio') return;
+    const url = extras?.url;
+    const radioName = extras?.name;
+    if (typeof url !== 'string' || typeof radioName !== 'string') {
+      throw new TypeError('playRadio needs the texts "url" and "name"');
+    }
+    // Not awaited: a failed stream load reaches only the unhandled-error path.
+    void this.playRadio(radioName, url);
+  }
+
+  /** Plays a live stream; its address is used as given. */
+  async playRadio(name: string, url: string): Promise<void> {
+    await this.player.load(url);
+    this.mediaItem.next({ id: url, title: name, album: LIVE_RADIO_ALBUM, playable: true });
+    this.player.play();
+  }
+
+  /** Loads the item's address without starting it and reports its duration, if it has one. */
+  async getDuration(item: PlayerMediaItem): Promise<Duration | null> {
+    return this.player.load(addHttps(item.id));
+  }
+
+  async play(): Promise<void> {
+    this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    this.player.pause();
+  }
+
+  async seek(position: Duration): Promise<void> {
+    await this.player.seek(position);
+  }
+
+  /** Stops the player and returns once the published state is idle. */
+  async stop(): Promise<void> {
+    this.stopContinuousSeek();
+    await this.player.stop();
+    await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === 'idle')));
+  }
+
+  /** Plays the queue item after the handler's queue position. */
+  async skipToNext(): Promise<void> {
+    const index = this.queuePosition.value + 1;
+    const queue = this.queue.value;
+    if (index < 0 || index >= queue.length) return;
+    void this.playMediaItem(queue[index]);
+    this.queuePosition.next(index);
+    this.customEvent.next(`skip to ${index}`);
+  }
+
+  /** Skip to previous has no behaviour: playback goes on unchanged. */
+  async skipToPrevious(): Promise<void> {}
+
+  /** Skipping to a chosen queue item has no behaviour either. */
+  async skipToQueueItem(_index: number): Promise<void> {}
+
+  /** At the end of an item: move the queue position on; past the end of the queue, stop. */
+  async next(): Promise<void> {
+    const position = this.queuePosition.value + 1;
+    this.queuePosition.next(position);
+    if (position >= this.queue.value.length) await this.stop();
+  }
+
+  async addQueueItem(item: PlayerMediaItem): Promise<void> {
+    const queue = this.queue.value;
+    queue.push(item);
+    this.queue.next(queue);
+  }
+
+  /** Removes the first queued item with the same address; the queue is published either way. */
+  async removeQueueItem(item: PlayerMediaItem): Promise<void> {
+    const queue = this.queue.value;
+    const index = queue.findIndex((queued) => sameItem(queued, item));
+    if (index >= 0) queue.splice(index, 1);
+    this.queue.next(queue);
+  }
+
+  async fastForward(): Promise<void> {
+    await this.seek(this.clamped(this.playbackState.value.updatePosition + SEEK_INTERVAL));
+  }
+
+  async rewind(): Promise<void> {
+    await this.seek(this.clamped(this.playbackState.value.updatePosition - SEEK_INTERVAL));
+  }
+
+  /** Press and hold: while held, a jump of 10 s a second; only for items with a duration. */
+  async seekForward(begin: boolean): Promise<void> {
+    this.holdSeek(begin, SEEK_INTERVAL);
+  }
+
+  async seekBackward(begin: boolean): Promise<void> {
+    this.holdSeek(begin, -SEEK_INTERVAL);
+  }
+
+  /** A headset button: one press toggles, two skip to the next item, three to the previous. */
+  async click(presses: number): Promise<void> {
+    if (presses === 1) {
+      if (this.playbackState.value.playing) await this.pause();
+      else await this.play();
+    } else if (presses === 2) {
+      await this.skipToNext();
+    } else if (presses >= 3) {
+      await this.skipToPrevious();
+    }
+  }
+
+  async getChildren(parentMediaId: string): Promise<PlayerMediaItem[]> {
+    if (parentMediaId === MediaLibrary.recentRootId) {
+      if (!this.hasRecent) throw new Error('Nothing has played yet');
+      const recent = await firstValueFrom(this.recent);
+      debugLog(`### get recent children: ${describeItems(recent)}:`);
+      return recent;
+    }
+    const children = this.library.items.get(parentMediaId);
+    if (!children) throw new Error(`No media node ${parentMediaId}`);
+    debugLog(`### get ${parentMediaId} children: ${describeItems(children)}:`);
+    return children;
+  }
+
+  /** Signals changes of a node's children: "recent" on each new recent item, the others once. */
+  subscribeToChildren(parentMediaId: string): Observable<Record<string, never>> {
+    if (parentMediaId === MediaLibrary.recentRootId) return this.recent.pipe(map(() => ({})));
+    return this.emptyChildrenChange as Observable<Record<string, never>>;
+  }
+
+  private clamped(position: Duration): Duration {
+    const duration = this.mediaItem.value?.duration ?? 0;
+    return Math.min(Math.max(position, 0), duration);
+  }
+
+  private holdSeek(begin: boolean, step: Duration): void {
+    this.stopContinuousSeek();
+    if (!begin || this.mediaItem.value?.duration === undefined) return;
+    this.continuousSeek = setInterval(() => {
+      this.seek(this.clamped(this.player.current.position + step)).catch(() => {});
+    }, 1000);
+  }
+
+  private stopContinuousSeek(): void {
+    if (this.continuousSeek !== null) clearInterval(this.continuousSeek);
+    this.continuousSeek = null;
+  }
+
+  private async onRemoteCommand(command: RemoteCommand): Promise<void> {
+    switch (command.kind) {
+      case 'play':
+        return this.play();
+      case 'pause':
+        return this.pause();
+      case 'stop':
+        return this.stop();
+      case 'next':
+        return this.skipToNext();
+      case 'previous':
+        return this.skipToPrevious();
+      case 'fastForward':
+        return this.fastForward();
+      case 'rewind':
+        return this.rewind();
+      case 'seekTo':
+        return this.seek(command.position);
+      case 'headset':
+        return this.click(command.presses);
+    }
+  }
+
+  /** Publishes the playback state for one player event; the same controls for episodes and radio. */
+  private broadcastState(event: PlayerEvent): void {
+    const playing = event.playing;
+    this.playbackState.next({
+      ...this.playbackState.value,
+      controls: [
+        MediaControls.skipToPrevious,
+        playing ? MediaControls.pause : MediaControls.play,
+        MediaControls.stop,
+        MediaControls.skipToNext,
+      ],
+      systemActions: ['seek', 'seekForward', 'seekBackward'],
+      androidCompactActionIndices: [0, 1, 3],
+      processingState: event.processingState,
+      playing,
+      updatePosition: event.position,
+      bufferedPosition: event.bufferedPosition,
+      speed: event.speed,
+      queueIndex: event.currentIndex,
+    });
+  }
+}
+
+function describeItems(items: readonly PlayerMediaItem[]): string {
+  return `[${items.map((item) => `MediaItem(id: ${item.id}, title: ${item.title})`).join(', ')}]`;
+}

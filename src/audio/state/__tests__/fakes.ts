@@ -1,0 +1,94 @@
+import { Article, Author, setDebugLogSink } from 'scribeon-sdk';
+import { FakeAudioPlatform } from '../../../platform/audio/FakeAudioPlatform';
+import { AudioPlayerHandler } from '../../handler/AudioPlayerHandler';
+import {
+  type CastController,
+  type CastDevice,
+  ConnectionStatus,
+  type LoadMediaOptions,
+} from '../../model/cast';
+
+/** A Cast service that records what it was asked and reports what the test sets. */
+export class FakeCast implements CastController {
+  connectionStatus: ConnectionStatus = ConnectionStatus.notConnected;
+  position = 0;
+  onStatusChanged: (() => void) | null = null;
+  devices: CastDevice[] = [];
+  readonly calls: string[] = [];
+  readonly loads: { url: string; options?: LoadMediaOptions }[] = [];
+
+  async searchDevices(): Promise<readonly CastDevice[]> {
+    this.calls.push('searchDevices');
+    return this.devices;
+  }
+  async launch(device: CastDevice): Promise<void> {
+    this.calls.push(`launch ${device.displayName}`);
+  }
+  async loadMedia(url: string, options?: LoadMediaOptions): Promise<void> {
+    this.calls.push(`loadMedia ${url}`);
+    this.loads.push({ url, options });
+  }
+  pause(): void {
+    this.calls.push('pause');
+  }
+  seek(position: number): void {
+    this.calls.push(`seek ${position}`);
+  }
+  closeSession(): void {
+    this.calls.push('closeSession');
+  }
+  /** The receiver reports a status, as the service does after each message or timer tick. */
+  report(status: ConnectionStatus, position: number): void {
+    this.connectionStatus = status;
+    this.position = position;
+    this.onStatusChanged?.();
+  }
+}
+
+export const device = (name: string): CastDevice => ({
+  serviceName: `${name}._googlecast._tcp`,
+  displayName: name,
+  host: '127.0.0.1',
+  port: 8009,
+});
+
+export function episode(n: number, changes: Partial<ConstructorParameters<typeof Article>[0]> = {}): Article {
+  return new Article({
+    id: `ep-${n}`,
+    title: `Episode ${n}`,
+    excerpt: '',
+    status: 'publish',
+    type: 'podcast',
+    image: `http://127.0.0.1/media/images/ep-${n}.png`,
+    created: new Date(2026, 11, 1),
+    format: null,
+    comments: false,
+    uri: `episode-${n}`,
+    content: '',
+    taxonomies: [],
+    user: Author.empty(1),
+    audioUrl: `http://127.0.0.1/media/audio/ep-${n}.wav`,
+    featuredMediaContent: '',
+    ...changes,
+  });
+}
+
+export function realHandler() {
+  const platform = new FakeAudioPlatform();
+  const handler = new AudioPlayerHandler(platform);
+  return { handler, player: platform.player };
+}
+
+/** Lets queued events, their waits and the subscriptions' events run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Keeps the handler's debug lines out of the test output for the calling file. */
+export function silenceDebugLog(): void {
+  let restore = () => {};
+  beforeEach(() => {
+    restore = setDebugLogSink(() => {});
+  });
+  afterEach(() => restore());
+}

@@ -1,0 +1,274 @@
+import { combineLatest, type Observable, type Subscription } from 'rxjs';
+import { distinctUntilChanged, map } from 'rxjs/operators';
+import { type Article, ArticleModel, articleToMediaItem, debugLog } from 'scribeon-sdk';
+import { Bloc, type Emit } from '../../../core/bloc/Bloc';
+import type { AudioPlayerHandler } from '../../handler/AudioPlayerHandler';
+import { type CastController, ConnectionStatus } from '../../model/cast';
+import { seconds } from '../../model/duration';
+import { RadioModel } from '../../model/RadioModel';
+import { type PlayerToast, showPlayerToast } from '../playerToast';
+import { VaudioEvent } from './VaudioEvent';
+import { VaudioState, VaudioStateReady } from './VaudioState';
+
+/** What the holder uses of the audio handler. */
+export type VaudioHandler = Pick<
+  AudioPlayerHandler,
+  | 'playMediaItem'
+  | 'getDuration'
+  | 'pause'
+  | 'seek'
+  | 'customAction'
+  | 'addQueueItem'
+  | 'removeQueueItem'
+  | 'playbackState'
+  | 'queue'
+  | 'mediaItem'
+  | 'position'
+>;
+
+export interface VaudioBlocDeps {
+  handler: VaudioHandler;
+  cast: CastController;
+  /** Shows a short message; the app's toast unless given. */
+  toast?: PlayerToast;
+  /** The theme's secondary colour, the toasts' background. */
+  toastColor?: () => string;
+}
+
+/** Positions closer together than this are not shown (the seek bar moves in steps of about 2 s). */
+export const AUDIO_BAR_STEP = seconds(2);
+
+/**
+ * Everything the listener hears: sends each request to the phone's player or, while a receiver
+ * is connected, to Cast, and turns what both report back into player states.
+ */
+export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
+  private readonly handler: VaudioHandler;
+  private readonly cast: CastController;
+  private readonly toast: PlayerToast;
+  private readonly toastColor: () => string;
+  private readonly subscriptions: Subscription[] = [];
+  private launched = false;
+
+  constructor(deps: VaudioBlocDeps) {
+    super(VaudioState.ready());
+    this.handler = deps.handler;
+    this.cast = deps.cast;
+    this.toast = deps.toast ?? showPlayerToast;
+    this.toastColor = deps.toastColor ?? (() => '#625B71');
+  }
+
+  override close(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    super.close();
+  }
+
+  private get ready(): VaudioStateReady | null {
+    return this.state instanceof VaudioStateReady ? this.state : null;
+  }
+
+  private get connected(): boolean {
+    return this.ready?.castStatus === ConnectionStatus.connected;
+  }
+
+  protected async onEvent(event: VaudioEvent, emit: Emit<VaudioState>): Promise<void> {
+    switch (event.kind) {
+      case 'launchPodcast':
+        return this.launchPodcast(emit);
+      case 'play':
+        return this.play(event.episode, emit);
+      case 'pause':
+        return this.pause(emit);
+      case 'playRadio':
+        return this.playRadio(event.radioUrl, event.radioName, emit);
+      case 'seek':
+        return this.seek(event.second);
+      case 'addQueue': {
+        const item = articleToMediaItem(event.episode);
+        await this.handler.addQueueItem(item);
+        this.toast({ text: `${item.title} added to the queue`, color: this.toastColor() });
+        return;
+      }
+      case 'removeQueue':
+        try {
+          await this.handler.removeQueueItem(articleToMediaItem(event.episode));
+          this.toast({ text: `${event.episode.title} removed from the queue`, color: this.toastColor() });
+        } catch {
+          // Removing is best effort: nothing to tell the listener.
+        }
+        return;
+      case 'updateQueue':
+        return this.updateQueue(event.current, event.upNext, emit);
+      case 'updateAudioBar': {
+        const ready = this.ready;
+        if (!ready || ready.isRadio) return;
+        if (event.position - ready.currentPosition >= AUDIO_BAR_STEP) {
+          emit(ready.copyWith({ currentDuration: event.duration, currentPosition: event.position }));
+        }
+        return;
+      }
+      case 'toggleSize': {
+        const ready = this.ready;
+        if (!ready) return;
+        const isMaximized = !ready.isMaximized;
+        if (isMaximized) this.searchDevices();
+        emit(ready.copyWith({ isMaximized }));
+        return;
+      }
+      case 'connectToCastDevice': {
+        if (!this.ready) return;
+        if (!this.connected && this.ready.isPlaying) await this.handler.pause();
+        this.cast.launch(event.device).catch((error: unknown) => {
+          debugLog(`Cast launch failed: ${String(error)}`);
+        });
+        const ready = this.ready;
+        if (!ready) return;
+        emit(
+          ready.copyWith({
+            castStatus: ConnectionStatus.connecting,
+            isPlaying: false,
+            lastConnectedCastDevice: event.device,
+          }),
+        );
+        return;
+      }
+      case 'disconnectCast': {
+        const ready = this.ready;
+        if (!ready) return;
+        this.cast.closeSession();
+        emit(
+          ready.copyWith({
+            castStatus: ConnectionStatus.notConnected,
+            lastConnectedCastDevice: null,
+            isPlaying: false,
+          }),
+        );
+        return;
+      }
+      case 'newCastStatusReceived': {
+        const ready = this.ready;
+        if (!ready) return;
+        emit(
+          ready.copyWith({
+            castStatus: event.status,
+            currentPosition: seconds(Math.trunc(event.currentPosition)),
+          }),
+        );
+        return;
+      }
+      case 'newCastDevicesFound': {
+        const ready = this.ready;
+        if (ready) emit(ready.copyWith({ castDevices: event.devices }));
+        return;
+      }
+      case 'started':
+        emit(VaudioState.initial());
+        return;
+      case 'closePlayer': {
+        this.add(VaudioEvent.pause());
+        this.add(VaudioEvent.disconnectCast());
+        const ready = this.ready;
+        if (ready) emit(ready.copyWith({ isHidden: true, isMaximized: false }));
+        return;
+      }
+    }
+  }
+
+  private launchPodcast(emit: Emit<VaudioState>): void {
+    if (!this.launched) {
+      this.launched = true;
+      this.cast.onStatusChanged = () => {
+        this.add(VaudioEvent.newCastStatusReceived(this.cast.connectionStatus, this.cast.position));
+      };
+      this.subscriptions.push(
+        this.handler.playbackState
+          .pipe(
+            map((state) => state.playing),
+            distinctUntilChanged(),
+          )
+          .subscribe((playing) => {
+            if (!playing) this.add(VaudioEvent.pause());
+          }),
+        combineLatest([this.handler.queue, this.handler.mediaItem]).subscribe(([queue, item]) => {
+          if (!item) return;
+          this.add(
+            VaudioEvent.updateQueue(
+              ArticleModel.fromMediaItem(item),
+              (queue ?? []).map((queued) => ArticleModel.fromMediaItem(queued)),
+            ),
+          );
+        }),
+        combineLatest([this.handler.mediaItem, this.handler.position as Observable<number>]).subscribe(
+          ([item, position]) => {
+            this.add(VaudioEvent.updateAudioBar(item?.duration ?? 0, position));
+          },
+        ),
+      );
+    }
+    emit(VaudioState.initial());
+  }
+
+  private async play(episode: Article, emit: Emit<VaudioState>): Promise<void> {
+    const toCast = this.connected;
+    const item = articleToMediaItem(episode);
+    let duration = 0;
+    if (toCast) {
+      if (item.id === '') return;
+      duration = (await this.handler.getDuration(item)) ?? 0;
+      this.cast.loadMedia(item.id, { imageUrl: episode.image }).catch((error: unknown) => {
+        debugLog(`Cast load failed: ${String(error)}`);
+      });
+    } else {
+      await this.handler.playMediaItem(item);
+    }
+    emit(VaudioState.ready({ isPlaying: true, episode, currentPosition: 0, currentDuration: duration }));
+  }
+
+  private playRadio(radioUrl: string, radioName: string, emit: Emit<VaudioState>): void {
+    if (this.connected) {
+      this.cast.loadMedia(radioUrl, { title: radioName }).catch((error: unknown) => {
+        debugLog(`Cast load failed: ${String(error)}`);
+      });
+    } else {
+      this.handler.customAction('playRadio', { url: radioUrl, name: radioName }).catch((error: unknown) => {
+        debugLog(`Live stream did not start: ${String(error)}`);
+      });
+    }
+    emit(
+      VaudioState.ready({
+        isRadio: true,
+        isPlaying: true,
+        radioModel: new RadioModel(radioName, radioUrl),
+      }),
+    );
+  }
+
+  private async pause(emit: Emit<VaudioState>): Promise<void> {
+    const ready = this.ready;
+    if (!ready || !ready.isPlaying) return;
+    if (this.connected) this.cast.pause();
+    else await this.handler.pause();
+    const after = this.ready;
+    if (after) emit(after.copyWith({ isPlaying: false }));
+  }
+
+  private async seek(second: number): Promise<void> {
+    if (this.connected) this.cast.seek(second);
+    else await this.handler.seek(seconds(Math.trunc(second)));
+  }
+
+  private updateQueue(current: Article, upNext: readonly Article[], emit: Emit<VaudioState>): void {
+    const ready = this.ready;
+    if (!ready) return;
+    const p = upNext.findIndex((episode) => episode.audioUrl === current.audioUrl);
+    const queue = p >= 0 ? upNext.slice(p + 1) : [...upNext];
+    emit(ready.copyWith({ episode: current, queue }));
+  }
+
+  private searchDevices(): void {
+    this.cast
+      .searchDevices()
+      .then((devices) => this.add(VaudioEvent.newCastDevicesFound(devices)))
+      .catch((error: unknown) => debugLog(`Cast device search failed: ${String(error)}`));
+  }
+}

@@ -1,0 +1,64 @@
+import type { Observable } from 'rxjs';
+
+/** Milliseconds. */
+export type Millis = number;
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+/** One playback event of the player: what it is doing right now. */
+export interface PlayerEvent {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  readonly position: Millis;
+  readonly bufferedPosition: Millis;
+  readonly speed: number;
+  /** Index of the loaded source in the player's list; null before anything was loaded. */
+  readonly currentIndex: number | null;
+}
+
+/** Commands the system delivers from the lock screen, the notification, a headset or the browser. */
+export type RemoteCommand =
+  | { readonly kind: 'play' }
+  | { readonly kind: 'pause' }
+  | { readonly kind: 'stop' }
+  | { readonly kind: 'next' }
+  | { readonly kind: 'previous' }
+  | { readonly kind: 'fastForward' }
+  | { readonly kind: 'rewind' }
+  | { readonly kind: 'seekTo'; readonly position: Millis }
+  | { readonly kind: 'headset'; readonly presses: number };
+
+/** What the lock screen, notification or browser shows about the current item. */
+export interface NowPlayingInfo {
+  readonly title: string;
+  readonly album: string;
+  readonly artworkUrl?: string;
+  readonly isLive: boolean;
+}
+
+/** The one audio player of the app, as each platform provides it. */
+export interface PlatformAudioPlayer {
+  /** Every change of playing, processing state, position jumps and buffering. */
+  readonly events: Observable<PlayerEvent>;
+  /** The position, ticking while a source is loaded; starts at zero. */
+  readonly positions: Observable<Millis>;
+  /** The loaded source's index, emitted when it changes. */
+  readonly currentIndex: Observable<number | null>;
+  readonly remoteCommands: Observable<RemoteCommand>;
+  readonly current: PlayerEvent;
+  /** Loads an address without starting; resolves with its duration, null when it has none (a stream). */
+  load(url: string): Promise<Millis | null>;
+  play(): void;
+  pause(): void;
+  /** Stops and unloads; resolves once the player is idle. */
+  stop(): Promise<void>;
+  seek(position: Millis): Promise<void>;
+  /** Shows the item on the lock screen or in the browser's media controls; null clears them. */
+  setNowPlaying(info: NowPlayingInfo | null): void;
+}
+
+export interface AudioPlatform {
+  createPlayer(): PlatformAudioPlayer;
+  /** The platform's audio session, obtained once; nothing is configured on it. */
+  getAudioSession(): Promise<void>;
+}
