@@ -52,8 +52,9 @@ export abstract class PagedState<S extends string, Self extends PagedState<S, Se
 
 /**
  * One fetch of a paged listing. The first fetch of a listing loads pages 1 and 2; every
- * later one loads the next page. An empty page marks the end; a failure drops what was
- * loaded, and the counter moves on regardless.
+ * later one loads the next page. An empty page marks the end, and so does a later page that
+ * cannot be had offline (a cache failure); any other failure drops what was loaded, and the
+ * counter moves on regardless.
  */
 export async function fetchNextPages<S extends string, State extends PagedState<S, State>>(
   current: () => State,
@@ -77,9 +78,13 @@ export async function fetchNextPages<S extends string, State extends PagedState<
     );
     counter.value = 2;
   }
-  const result = await request(counter.value);
+  const page = counter.value;
+  const result = await request(page);
   counter.value += 1;
-  if (isLeft(result)) {
+  if (isLeft(result) && page > 1 && result.value.kind === 'cacheFailure') {
+    // Offline, a later page has no stored copy: the listing ends with what it has.
+    emit(current().copyWith({ hasReachedMax: true }));
+  } else if (isLeft(result)) {
     emit(current().copyWith({ status: status.failure, hasReachedMax: false, articles: [] }));
   } else if (result.value.length === 0) {
     emit(current().copyWith({ hasReachedMax: true }));

@@ -118,6 +118,34 @@ describe('CategoryBloc', () => {
     expect(bloc.state).toEqual(new CategoryState(CategoryStatus.success, false, articles(21, 10)));
   });
 
+  it.each<[string, Page, CategoryState]>([
+    [
+      'offline, a later page with no stored copy ends the listing and keeps the stored first page',
+      left(Failure.cacheFailure()),
+      new CategoryState(CategoryStatus.success, true, articles(1, 10)),
+    ],
+    [
+      'a later page the service failed still drops the listing',
+      left(Failure.serverFailure()),
+      new CategoryState(CategoryStatus.failure, false, []),
+    ],
+  ])('%s', async (_name, second, expected) => {
+    const facade = facadeWith({ 1: right(articles(1, 10)), 2: second });
+    const bloc = new CategoryBloc(asFacade(facade));
+    bloc.add(CategoryEvent.fetch({ uri: 'news', isCategory: true }));
+    await settle();
+    expect(bloc.state).toEqual(expected);
+  });
+
+  it('offline, a first page that cannot be had fails the listing, whatever page 2 says', async () => {
+    const facade = facadeWith({ 1: left(Failure.cacheFailure()), 2: left(Failure.cacheFailure()) });
+    const bloc = new CategoryBloc(asFacade(facade));
+    bloc.add(CategoryEvent.fetch({ uri: 'weather', isCategory: false }));
+    await settle();
+    expect(bloc.state.status).toBe(CategoryStatus.failure);
+    expect(bloc.state.articles).toEqual([]);
+  });
+
   it('fails the listing when the first page fails, and still asks for page 2', async () => {
     const facade = facadeWith({ 1: left(Failure.serverFailure()), 2: right(articles(11, 3)) });
     const bloc = new CategoryBloc(asFacade(facade));
