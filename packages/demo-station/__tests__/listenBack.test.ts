@@ -85,6 +85,21 @@ describe('listen-back archive', () => {
     expect(await archive(date)).toHaveLength(count);
   });
 
+  it.each([
+    ['3 days back', '16-12-2026'],
+    ['12 days back', '07-12-2026'],
+    ['20 days back', '29-11-2026'],
+  ])('has nothing archived %s (listenback.json)', async (_name, date) => {
+    expect(await archive(date)).toEqual([]);
+  });
+
+  it('answers 5 days back with one entry that has lost its address', async () => {
+    const entries = await archive('14-12-2026');
+    expect(entries.length).toBeGreaterThan(1);
+    expect(entries.filter((e) => e.url === undefined)).toHaveLength(1);
+    expect(entries[entries.length - 1].url).toBeUndefined();
+  });
+
   it.each(['', 'yesterday', '31-02-2026', '2026/12/18', '18-12-26'])(
     'answers 400 for the date "%s"',
     async (date) => {

@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { StationContext } from '../context';
@@ -10,6 +13,28 @@ export const LISTEN_BACK_PATH = '/api/listenback';
 export const ARCHIVE_DAYS = 30;
 
 const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Days of the archive that do not answer normally, counted back from today (0 is today):
+ * days with nothing archived, and days whose answer holds one entry the app cannot read.
+ */
+export interface ArchiveGaps {
+  emptyDaysAgo: number[];
+  malformedDaysAgo: number[];
+}
+
+const NO_GAPS: ArchiveGaps = { emptyDaysAgo: [], malformedDaysAgo: [] };
+
+const dayList = (value: unknown): number[] =>
+  Array.isArray(value) ? value.filter((n): n is number => Number.isInteger(n)) : [];
+
+/** The data folder's listenback.json, or no gaps when there is none. */
+export function readArchiveGaps(dataDir: string): ArchiveGaps {
+  const file = path.join(dataDir, 'listenback.json');
+  if (!existsSync(file)) return NO_GAPS;
+  const json = JSON.parse(readFileSync(file, 'utf8')) as Partial<Record<keyof ArchiveGaps, unknown>>;
+  return { emptyDaysAgo: dayList(json.emptyDaysAgo), malformedDaysAgo: dayList(json.malformedDaysAgo) };
+}
 
 /** Reads "DD-MM-YYYY" (what the app sends) or "YYYY-MM-DD" as a local calendar day. */
 export function parseArchiveDate(text: string | undefined): Date | null {
@@ -33,14 +58,19 @@ function isoDay(day: Date): string {
 
 /**
  * The archive of one day: one entry per show of that day's schedule that has ended by now,
- * for days from 30 days ago up to today; other days have an empty archive.
+ * for days from 30 days ago up to today; other days, and the listed empty days, have an
+ * empty archive.
  */
-export function archiveOf(ctx: StationContext, day: Date): Record<string, unknown> {
+export function archiveOf(
+  ctx: StationContext,
+  day: Date,
+  gaps: ArchiveGaps = NO_GAPS,
+): Record<string, unknown> {
   const now = ctx.now();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const age = Math.round((today.getTime() - day.getTime()) / 86_400_000);
   const entries: Record<string, unknown> = {};
-  if (age < 0 || age > ARCHIVE_DAYS) return entries;
+  if (age < 0 || age > ARCHIVE_DAYS || gaps.emptyDaysAgo.includes(age)) return entries;
   const slots = slotsByWeekday(ctx.store.schedule).get(weekdayOf(day)) ?? [];
   for (const slot of slots) {
     const show = ctx.store.liveShows.find((s) => s.uri === slot.show);
@@ -60,15 +90,22 @@ export function archiveOf(ctx: StationContext, day: Date): Record<string, unknow
       data: `${isoDay(day)}T${two(start.getHours())}:${two(start.getMinutes())}:00`,
     };
   }
+  // A broken day: its last entry lost its recording's address.
+  const keys = Object.keys(entries);
+  if (gaps.malformedDaysAgo.includes(age) && keys.length > 0) {
+    const { url: _dropped, ...rest } = entries[keys[keys.length - 1]] as Record<string, unknown>;
+    entries[keys[keys.length - 1]] = rest;
+  }
   return entries;
 }
 
 /** The station website's archive of earlier broadcasts. */
 export async function listenBackApi(app: FastifyInstance, opts: { ctx: StationContext }): Promise<void> {
   const { ctx } = opts;
+  const gaps = readArchiveGaps(ctx.store.dataDir);
   app.get<{ Querystring: { date?: string } }>(LISTEN_BACK_PATH, async (request, reply) => {
     const day = parseArchiveDate(typeof request.query.date === 'string' ? request.query.date : undefined);
     if (!day) return sendError(reply, 400, 'Query "date" must be a day as DD-MM-YYYY');
-    return sendJson(reply, ctx.base(), { date: archiveOf(ctx, day) });
+    return sendJson(reply, ctx.base(), { date: archiveOf(ctx, day, gaps) });
   });
 }
