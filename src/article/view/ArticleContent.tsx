@@ -2,6 +2,7 @@ import RenderHtml, { defaultSystemFonts, type MixedStyleRecord } from '@native-h
 import { useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useAppTheme } from '../../app/theme';
+import { launchURL } from '../../core/service/launchURL';
 
 export interface ArticleContentProps {
   /** The article's HTML body. */
@@ -12,6 +13,9 @@ export interface ArticleContentProps {
 
 /** Horizontal padding of the article page, taken off the window width for the body's layout. */
 const PAGE_PADDING = 20;
+
+/** Body links go through the app's one opener, which opens only web, mail and phone addresses. */
+const renderersProps = { a: { onPress: (_event: unknown, href: string) => void launchURL(href) } };
 
 /** The article's HTML body rendered as native views in the station font. */
 export function ArticleContent({ html }: ArticleContentProps) {
@@ -43,6 +47,7 @@ export function ArticleContent({ html }: ArticleContentProps) {
         systemFonts={systemFonts}
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
+        renderersProps={renderersProps}
       />
     </View>
   );
