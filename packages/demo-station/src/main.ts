@@ -91,12 +91,19 @@ async function main(): Promise<void> {
     webRoot: args.web,
     dataDir: args.data,
     quiet: args.quiet,
+    // The operator's calls (sending push messages, reading analytics) need this key.
+    operatorKey: process.env.DEMO_OPERATOR_KEY || undefined,
   });
   console.log(`Demo station ready: ${station.url}`);
   console.log(`  content API  ${station.url}${CONTENT_API_PREFIX}`);
   console.log(`  listen-back  ${station.url}${LISTEN_BACK_PATH}`);
   console.log(`  resizer      ${station.url}${RESIZER_PATH}`);
   console.log(`  live streams ${station.url}/streams/live1  ${station.url}/streams/live2`);
+  console.log(
+    `  push         ${station.url}/push/send (POST${process.env.DEMO_OPERATOR_KEY ? '' : '; off without DEMO_OPERATOR_KEY'})`,
+  );
+  console.log(`  consent      ${station.url}/consent/otSDKStub.js`);
+  console.log(`  analytics    ${station.url}/analytics/collect, /analytics/events`);
   console.log(`  web app      ${args.web ? args.web : '(none: build the web app into dist/ or pass --web)'}`);
 
   const stop = () => {

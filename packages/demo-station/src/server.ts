@@ -10,6 +10,9 @@ import { DataStore } from './data/DataStore';
 import { listenBackApi } from './listenback/listenBackApi';
 import { mediaApi } from './media/mediaApi';
 import { resizerApi } from './resizer/resizerApi';
+import { analyticsApi, type ReceivedEvent } from './analytics/analyticsApi';
+import { consentApi } from './consent/consentApi';
+import { pushApi, type PushControl } from './push/pushApi';
 import { socialApi } from './social/socialApi';
 import { registerWebApp } from './web/webApp';
 
@@ -36,6 +39,8 @@ export interface DemoStationOptions {
   quiet?: boolean;
   /** The station's clock; default the system clock. */
   now?: () => Date;
+  /** Key of the operator's calls (sending push messages, reading analytics); absent, they are off. */
+  operatorKey?: string;
 }
 
 export interface DemoStation {
@@ -46,6 +51,10 @@ export interface DemoStation {
   faults: FaultControl;
   /** The latest content-API requests (at most 500), oldest first. */
   requests: RecordedRequest[];
+  /** The messaging stand-in: send to a topic's listening pages. */
+  push: PushControl;
+  /** What the analytics stand-in received (at most 500), oldest first. */
+  analyticsEvents: ReceivedEvent[];
 }
 
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
@@ -94,6 +103,11 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
   await app.register(resizerApi, { ctx });
   await app.register(mediaApi, { ctx });
   await app.register(socialApi);
+  const push = pushApi(options.operatorKey);
+  await app.register(push.plugin);
+  await app.register(consentApi);
+  const analytics = analyticsApi(options.operatorKey, ctx.now);
+  await app.register(analytics.plugin);
   await registerWebApp(app, options.webRoot);
 
   await app.listen({ host, port: options.port ?? 0 });
@@ -110,5 +124,7 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
     },
     faults: ctx.faults,
     requests: ctx.requests,
+    push: push.control,
+    analyticsEvents: analytics.events,
   };
 }

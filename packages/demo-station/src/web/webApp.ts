@@ -5,7 +5,17 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sendError } from '../util/json';
 
 /** Paths that belong to the station's services and never fall back to the web app. */
-const SERVICE_PREFIXES = ['/api/', '/media/', '/resizer/', '/streams/', '/share/', '/social/'];
+const SERVICE_PREFIXES = [
+  '/api/',
+  '/media/',
+  '/resizer/',
+  '/streams/',
+  '/share/',
+  '/social/',
+  '/push/',
+  '/consent/',
+  '/analytics/',
+];
 
 export function isServicePath(urlPath: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => urlPath.startsWith(prefix) || `${urlPath}/` === prefix);
