@@ -2,10 +2,10 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useMemo } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizations, appLocalizationsDelegate, lookupAppLocalizations } from '../l10n/AppLocalizations';
 import type { AppRouter } from '../navigation/AppRouter';
+import { GestureRoot } from '../platform/gestures';
 import { buildTheme, ThemeContext } from './theme';
 
 export const LocalizationsContext = createContext<AppLocalizations | null>(null);
@@ -41,7 +41,7 @@ export function App({ router }: { router: AppRouter }) {
   const Navigator = router.Navigator;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ThemeContext.Provider value={theme}>
           <LocalizationsContext.Provider value={localizations}>
@@ -52,6 +52,6 @@ export function App({ router }: { router: AppRouter }) {
           </LocalizationsContext.Provider>
         </ThemeContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

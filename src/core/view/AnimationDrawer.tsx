@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { HorizontalPan } from '../../platform/gestures';
 import { CustomDrawer, type CustomDrawerProps, DRAWER_WIDTH } from './CustomDrawer';
 
 /** Full open or close, in milliseconds; a partial move takes its share of it. */
@@ -180,25 +180,22 @@ export function AnimationDrawer({ children, drawerProps }: AnimationDrawerProps)
     [motion],
   );
 
+  // Only where a drag could be allowed, so other horizontal scrollers keep their touches.
+  const area = useMemo(
+    () => (restingAt === 'open' ? { left: CLOSE_DRAG_START - 20 } : { left: 0, width: OPEN_DRAG_EDGE + 20 }),
+    [restingAt],
+  );
   const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('drawer-drag')
-        .runOnJS(true)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-15, 15])
-        // Only where a drag could be allowed, so other horizontal scrollers keep their touches.
-        .hitSlop(
-          restingAt === 'open' ? { left: -(CLOSE_DRAG_START - 20) } : { left: 0, width: OPEN_DRAG_EDGE + 20 },
-        )
-        .onStart((e) => motion.dragStart(e.x, e.translationX))
-        .onUpdate((e) => motion.dragUpdate(e.translationX))
-        .onEnd((e) => motion.dragEnd(e.velocityX, screenWidth))
-        .onFinalize(() => {
-          const now = motion.dragFinalize();
-          if (now !== 'moving') setRestingAt(now);
-        }),
-    [restingAt, screenWidth, motion],
+    () => ({
+      onStart: (x: number, translationX: number) => motion.dragStart(x, translationX),
+      onUpdate: (translationX: number) => motion.dragUpdate(translationX),
+      onEnd: (velocityX: number) => motion.dragEnd(velocityX, screenWidth),
+      onFinalize: () => {
+        const now = motion.dragFinalize();
+        if (now !== 'moving') setRestingAt(now);
+      },
+    }),
+    [screenWidth, motion],
   );
 
   useBackClosesMenu(phase === 'open', motion.close);
@@ -229,7 +226,7 @@ export function AnimationDrawer({ children, drawerProps }: AnimationDrawerProps)
   const hidden = phase === 'closed';
   return (
     <DrawerContext.Provider value={motion}>
-      <GestureDetector gesture={pan} touchAction="pan-y">
+      <HorizontalPan testID="drawer-drag" area={area} {...pan}>
         <View ref={stack} style={styles.stack} collapsable={false}>
           <View
             style={[styles.drawer, hidden && styles.hidden]}
@@ -258,7 +255,7 @@ export function AnimationDrawer({ children, drawerProps }: AnimationDrawerProps)
             ) : null}
           </Animated.View>
         </View>
-      </GestureDetector>
+      </HorizontalPan>
     </DrawerContext.Provider>
   );
 }
