@@ -28,7 +28,12 @@ export interface NotificationDetails {
 export interface LocalNotifications {
   initialize(settings: LocalNotificationSettings): Promise<void>;
   /** Shows a notification now; one with the same id replaces it. Resolves once it is shown. */
-  show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails): Promise<void>;
+  show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details: NotificationDetails,
+  ): Promise<void>;
 }
 
 export type GetLocalNotifications = () => LocalNotifications;
