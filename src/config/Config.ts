@@ -13,7 +13,9 @@ function optional(key: string): string | undefined {
   return remembered(key, () => envValue(key));
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// A plain decimal number. The digits before and after the point are one choice apart
+// ("\d+(?:\.\d*)?", not "\d+\.?\d*"), so a long run of digits that fails at its end is read once.
+const DECIMAL = /^\s*[+-]?(\d+(?:\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** Station texts and corner radii. */
 export const Config = {

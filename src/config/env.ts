@@ -7,9 +7,18 @@
  * on earlier lines. When a key occurs twice, the first occurrence wins.
  */
 
-const TRAILING_COMMENT = /#[^'"]*$/;
 const EXPORT_PREFIX = /^ *export /;
 const REFERENCE = /\$\{([A-Za-z_][A-Za-z0-9_]*)\}|\$([A-Za-z_][A-Za-z0-9_]*)/g;
+
+/**
+ * The line without its trailing comment: from the first "#" that no quote follows anywhere
+ * later on the line (what `/#[^'"]*$/` removes, found without rescanning the line from every "#").
+ */
+export function withoutTrailingComment(line: string): string {
+  const lastQuote = Math.max(line.lastIndexOf("'"), line.lastIndexOf('"'));
+  const hash = line.indexOf('#', lastQuote + 1);
+  return hash < 0 ? line : line.slice(0, hash);
+}
 
 /** Index of the first quote of the given kind after position 0 that no backslash precedes. */
 function closingQuote(raw: string, quote: string): number {
@@ -49,7 +58,7 @@ function readValue(raw: string, known: ReadonlyMap<string, string>): string {
 export function parseEnv(text: string): Map<string, string> {
   const result = new Map<string, string>();
   for (const rawLine of text.split('\n')) {
-    const line = rawLine.replace(TRAILING_COMMENT, '').trim();
+    const line = withoutTrailingComment(rawLine).trim();
     const eq = line.indexOf('=');
     if (line.length === 0 || eq < 0) continue;
     const key = line.slice(0, eq).replace(EXPORT_PREFIX, '').trim();

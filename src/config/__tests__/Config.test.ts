@@ -30,10 +30,19 @@ describe('station settings', () => {
     ['12px', 0],
     ['', 0],
     ['abc', 0],
+    ['7.', 7],
+    ['.5', 0.5],
+    [' 1e1 ', 10],
+    ['1.2.3', 0],
     [undefined, 0],
   ])('radius %p is %p', (value, radius) => {
     loadStationEnv(value === undefined ? 'X=1' : `CARD_BORDER_RADIUS=${value}`, 'f');
     expect(Config.cardBorderRadius).toBe(radius);
+  });
+
+  it('read a radius of 200,000 digits that is not a number at its end as 0', () => {
+    loadStationEnv(`CARD_BORDER_RADIUS=${'1'.repeat(200_000)}px`, 'f');
+    expect(Config.cardBorderRadius).toBe(0);
   });
 
   it.each([

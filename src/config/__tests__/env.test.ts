@@ -1,4 +1,4 @@
-import { parseEnv } from '../env';
+import { parseEnv, withoutTrailingComment } from '../env';
 
 const only = (text: string, key = 'A') => parseEnv(text).get(key);
 
@@ -48,5 +48,38 @@ describe('parseEnv', () => {
       ['B', '2'],
       ['C', 'c'],
     ]);
+  });
+});
+
+describe('trailing comments', () => {
+  const COMMENT_PATTERN = /#[^'"]*$/;
+  it.each([
+    'A=1',
+    'A=1 # one',
+    'A=1 # one # two',
+    '# only a comment',
+    'A="a#b"',
+    "A='a#b' # c",
+    'A="a" # say "hi"',
+    "A=it's # fine",
+    'A=#"',
+    'A=1 #',
+    '#',
+    '##"#',
+    '"#\'#',
+    'A=1\r',
+    'A=1 # a\r',
+  ])('are cut where the comment pattern cuts %j', (line) => {
+    expect(withoutTrailingComment(line)).toBe(line.replace(COMMENT_PATTERN, ''));
+  });
+
+  it('read a 200,000-character line of # ending in a quote', () => {
+    const hostile = `A=1${'#'.repeat(200_000)}"`;
+    expect(parseEnv(`${hostile}\nB=2 # two`)).toEqual(
+      new Map([
+        ['A', '1'],
+        ['B', '2'],
+      ]),
+    );
   });
 });

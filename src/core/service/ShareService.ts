@@ -21,7 +21,9 @@ const PUBLIC_SHARE_HOSTS: Readonly<Record<ShareNetwork, string>> = {
 /** The host a network's share address starts with, without a trailing slash. */
 export function shareHost(network: ShareNetwork): string {
   const host = SHARE_HOST_SETTINGS[network]() || PUBLIC_SHARE_HOSTS[network];
-  return host.replace(/\/+$/, '');
+  let end = host.length;
+  while (end > 0 && host[end - 1] === '/') end--;
+  return host.slice(0, end);
 }
 
 /**

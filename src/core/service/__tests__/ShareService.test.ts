@@ -67,6 +67,15 @@ describe('ShareService', () => {
     expect(shareAddress(uncategorised, 'whatsapp')).toBe(`http://127.0.0.1:9/wa/?text=${WEB}//loose-end-5`);
   });
 
+  it('drops every trailing slash of a share host, however long the run', () => {
+    loadTestStation({ ...HOSTS, SHARE_TWITTER_URL: 'http://127.0.0.1:9/tw///' });
+    expect(shareAddress(news, 'twitter')).toMatch(/^http:\/\/127\.0\.0\.1:9\/tw\/intent\//);
+    // Slashes inside the host stay; only the end is trimmed.
+    const inner = `http://127.0.0.1:9/${'/'.repeat(200_000)}tw`;
+    loadTestStation({ ...HOSTS, SHARE_TWITTER_URL: inner });
+    expect(shareAddress(news, 'twitter').startsWith(`${inner}/intent/tweet?`)).toBe(true);
+  });
+
   it('falls back to the public share hosts when the station names none', () => {
     loadTestStation({
       SHARE_WHATSAPP_URL: undefined,

@@ -19,12 +19,10 @@ import { podcastName } from '../../domain/entities/ArticleExtension';
 import { Author } from '../../domain/entities/Author';
 import type { MediaItem } from '../../domain/entities/MediaItem';
 import { AttachmentModel } from './AttachmentModel';
+import { findAudioLink, findAudioShortcode } from './audioAddress';
 import { AuthorModel } from './AuthorModel';
 import { parseIsoDateTimeOrNow } from './isoDate';
 import { TaxonomyModel } from './TaxonomyModel';
-
-const AUDIO_SHORTCODE = /\[audio [^=]+="([^"]+\.(mp3|wav|ogg))"\]/;
-const AUDIO_LINK = /https?:\/\/[^\s"]+\.(mp3|wav|ogg)/;
 
 /**
  * Finds a post's audio address: an explicit "audioUrl", then the first audio attachment, then an
@@ -44,15 +42,15 @@ export function getAudioUrl(post: JsonObject): string {
   if (isJsonObject(meta) && typeof meta.featured_media_content === 'string') {
     const media = unescaped(meta.featured_media_content);
     if (media !== '') {
-      const match = AUDIO_SHORTCODE.exec(media);
-      if (match) return match[1];
+      const match = findAudioShortcode(media);
+      if (match) return match.groups[0];
     }
   }
 
   const content = post.content;
   if (isJsonObject(content) && typeof content.formatted === 'string') {
-    const match = AUDIO_LINK.exec(content.formatted);
-    if (match) return match[0];
+    const match = findAudioLink(content.formatted);
+    if (match) return match.value;
   }
 
   return '';
