@@ -6,7 +6,7 @@ export class CastDevice {
     /** The DNS-SD service instance name; unique on the network. */
     readonly serviceName: string,
     /** What the listener sees: model and friendly name, or the service name. */
-    readonly name: string,
+    readonly displayName: string,
     readonly host: string,
     readonly port: number,
   ) {}
@@ -15,7 +15,7 @@ export class CastDevice {
     return (
       other instanceof CastDevice &&
       other.serviceName === this.serviceName &&
-      other.name === this.name &&
+      other.displayName === this.displayName &&
       other.host === this.host &&
       other.port === this.port
     );
@@ -24,7 +24,7 @@ export class CastDevice {
   toString(): string {
     return describeRecord('CastDevice', {
       serviceName: this.serviceName,
-      name: this.name,
+      displayName: this.displayName,
       host: this.host,
       port: this.port,
     });

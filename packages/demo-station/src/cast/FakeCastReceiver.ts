@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import tls from 'node:tls';
 
-import { decodeWire, encodeWire, type WireMessage, WireReader } from './castWire';
+import { encodeWire, type WireMessage, WireReader } from './castWire';
 import { makeSelfSignedCertificate } from './selfSignedCert';
 
 export const NS = {

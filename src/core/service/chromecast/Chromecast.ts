@@ -24,8 +24,8 @@ const PROGRESS_TICK_MS = 1000;
 export interface CastService {
   readonly connectionStatus: ConnectionStatus;
   readonly position: number;
-  onStatusChanged?: () => void;
-  searchDevices(): Promise<CastDevice[]>;
+  onStatusChanged: (() => void) | null | undefined;
+  searchDevices(): Promise<readonly CastDevice[]>;
   launch(device: CastDevice): Promise<void>;
   loadMedia(url: string, options?: { imageUrl?: string; title?: string }): Promise<void>;
   pause(): void;
@@ -44,7 +44,7 @@ export class Chromecast implements CastService {
   connectionStatus: ConnectionStatus = ConnectionStatus.notConnected;
   receiverStatus?: ReceiverStatusResponse;
   mediaStatus?: MediaStatusResponse;
-  onStatusChanged?: () => void;
+  onStatusChanged: (() => void) | null | undefined = undefined;
   progressTimer?: ReturnType<typeof setInterval>;
   position = 0;
 
