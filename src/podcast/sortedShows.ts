@@ -2,7 +2,11 @@ import type { PodcastShow } from 'scribeon-sdk';
 import { Config } from '../config/Config';
 
 /** The station's series slugs in landing-page order (a comma-separated station setting). */
-export function seriesOrder(setting: string | undefined = Config.podcastSeriesOrder): string[] {
+export function seriesOrder(): string[] {
+  return parseSeriesOrder(Config.podcastSeriesOrder);
+}
+
+export function parseSeriesOrder(setting: string | undefined): string[] {
   return (setting ?? '')
     .split(',')
     .map((slug) => slug.trim())

@@ -1,4 +1,4 @@
-import { type AxiosInstance, create } from 'axios';
+import { type AxiosInstance, type CreateAxiosDefaults, create } from 'axios';
 import { type ArticleModel, ArticleModelX, debugLog, type Either, Failure, left, right } from 'scribeon-sdk';
 import { Config } from '../../config/Config';
 import { userAgentHeaders } from '../../platform/userAgent';
@@ -18,8 +18,8 @@ export function listenBackDate(date: Date): string {
 }
 
 /** The HTTP client of the station website's archive: its own, with the browser User-Agent. */
-export function createListenBackClient(): AxiosInstance {
-  return create({ headers: userAgentHeaders(LISTEN_BACK_USER_AGENT) });
+export function createListenBackClient(options: CreateAxiosDefaults = {}): AxiosInstance {
+  return create({ ...options, headers: userAgentHeaders(LISTEN_BACK_USER_AGENT) });
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
