@@ -1,3 +1,4 @@
+import { randomBytes } from 'crypto';
 import fs from 'fs';
 import path from 'path';
 import { startDemoStation } from '../packages/demo-station/src/server';
@@ -15,8 +16,11 @@ export default async function globalSetup(): Promise<void> {
   const dist = path.join(root, 'dist');
   if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(dist, 'index.html'))) exportWeb(dist);
   const env = parseEnv(fs.readFileSync(path.join(root, 'environments/.env.larkwave.prod'), 'utf8'));
+  // The tests send push messages and read analytics as the station's operator.
+  process.env.E2E_OPERATOR_KEY = randomBytes(16).toString('hex');
   const station = await startDemoStation({
     port: 0,
+    operatorKey: process.env.E2E_OPERATOR_KEY,
     apiKey: env.get('KEY') as string,
     resizerBucket: env.get('RESIZER_BUCKET') as string,
     resizerSecret: env.get('RESIZER_SECRET') as string,
