@@ -1,9 +1,9 @@
-import { type LinkingOptions } from '@react-navigation/native';
+import { createNavigationContainerRef, type LinkingOptions, StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { UiErrorBoundary } from '../app/UiErrorBoundary';
-import { argsFromParams, recordParamConfig, type RouteParams } from './routeParams';
-import { ROUTE_NAMES, ROUTE_PATHS, ROUTE_TRANSITIONS, type RouteName } from './routes';
+import { argsFromParams, recordParamConfig, type RouteParams, toParams } from './routeParams';
+import { type AppRoute, ROUTE_NAMES, ROUTE_PATHS, ROUTE_TRANSITIONS, type RouteName } from './routes';
 import { SCREENS, type ScreenProps } from './screens';
 import { transitionOptions } from './transitions';
 
@@ -29,6 +29,24 @@ const ROUTE_SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, routeS
 /** The app's single stack of screens: twelve named routes, each with its path and transition. */
 export class AppRouter {
   readonly initialRouteName: RouteName = ROUTE_NAMES[0];
+
+  /** The navigator, for pushes that come from outside any screen (a push message). */
+  readonly navigationRef = createNavigationContainerRef<StackParams>();
+  private readonly waiting: AppRoute[] = [];
+
+  /** Pushes a route over the current screen; before the navigator is up, once it is. */
+  push(route: AppRoute): void {
+    if (!this.navigationRef.isReady()) {
+      this.waiting.push(route);
+      return;
+    }
+    this.navigationRef.dispatch(StackActions.push(route.name, toParams(route)));
+  }
+
+  /** The navigator is up: the pushes that came early go through. */
+  readonly onReady = (): void => {
+    this.waiting.splice(0).forEach((route) => this.push(route));
+  };
 
   /** Route names to page addresses (the web build's URL; deep links on phones). */
   readonly linking: LinkingOptions<StackParams> = {
