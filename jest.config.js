@@ -50,6 +50,7 @@ module.exports = {
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
       transformIgnorePatterns,
       moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
         '^station-flavour/(.*)$': '<rootDir>/src/test/stationFlavourStub.js',
         '^(react-native-tcp-socket|react-native-mmkv)$': '<rootDir>/src/test/nativeStubs/$1.ts',
       },

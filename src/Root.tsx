@@ -1,10 +1,11 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { debugLog } from 'scribeon-sdk';
 import { App } from './app/App';
 import { Config } from './config/Config';
 import { boldFamilyOf } from './app/theme';
+import { usePromise } from './core/state/useRequest';
 import { describeStartFailure, main } from './main_larkwave';
 import type { AppRouter } from './navigation/AppRouter';
 
@@ -30,13 +31,6 @@ function StationFonts({ router }: { router: AppRouter }) {
 
 /** Registered at once; shows the root view when the start sequence has finished. */
 export function Root() {
-  const [router, setRouter] = useState<AppRouter | null>(null);
-  useEffect(() => {
-    let live = true;
-    started.then((r) => live && setRouter(r)).catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
-  return router ? <StationFonts router={router} /> : null;
+  const start = usePromise(() => started);
+  return start.kind === 'ready' ? <StationFonts router={start.value} /> : null;
 }

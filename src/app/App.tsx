@@ -1,11 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useMemo } from 'react';
+import { createContext, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizations, appLocalizationsDelegate, lookupAppLocalizations } from '../l10n/AppLocalizations';
 import type { AppRouter } from '../navigation/AppRouter';
 import { GestureRoot } from '../platform/gestures';
+import { createAppScope } from '../appBlocs';
+import { AppScope, type AppScopeValue } from './AppScope';
 import { buildTheme, ThemeContext } from './theme';
 
 export const LocalizationsContext = createContext<AppLocalizations | null>(null);
@@ -22,8 +24,12 @@ function resolveLocalizations(): AppLocalizations {
   return lookupAppLocalizations({ languageCode: AppLocalizations.supportedLocales[0] });
 }
 
-/** The root view: the station theme over the router. */
-export function App({ router }: { router: AppRouter }) {
+/**
+ * The root view: the station theme over the router, inside the provider that carries the
+ * registry, the content facade and the app-wide holders to every screen.
+ */
+export function App({ router, scope }: { router: AppRouter; scope?: AppScopeValue }) {
+  const [appScope] = useState(() => scope ?? createAppScope());
   const theme = useMemo(() => buildTheme(), []);
   const localizations = useMemo(() => resolveLocalizations(), []);
   const navigationTheme = useMemo<Theme>(() => {
@@ -42,16 +48,18 @@ export function App({ router }: { router: AppRouter }) {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
-        <ThemeContext.Provider value={theme}>
-          <LocalizationsContext.Provider value={localizations}>
-            <NavigationContainer linking={router.linking} theme={navigationTheme}>
-              <StatusBar style="light" />
-              <Navigator />
-            </NavigationContainer>
-          </LocalizationsContext.Provider>
-        </ThemeContext.Provider>
-      </SafeAreaProvider>
+      <AppScope value={appScope}>
+        <SafeAreaProvider>
+          <ThemeContext.Provider value={theme}>
+            <LocalizationsContext.Provider value={localizations}>
+              <NavigationContainer linking={router.linking} theme={navigationTheme}>
+                <StatusBar style="light" />
+                <Navigator />
+              </NavigationContainer>
+            </LocalizationsContext.Provider>
+          </ThemeContext.Provider>
+        </SafeAreaProvider>
+      </AppScope>
     </GestureRoot>
   );
 }

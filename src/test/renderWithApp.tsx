@@ -3,7 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ServiceLocator, type ServiceType } from 'scribeon-sdk';
+import { AppBlocs, AppScope, type AppScopeValue, type BlocType } from '../app/AppScope';
 import { buildTheme, ThemeContext } from '../app/theme';
+import { ShareService } from '../core/service/ShareService';
+import type { ContentFacade } from '../core/state/contentFacade';
 import { loadStationEnv } from '../config/stationEnv';
 import type { AppRoute } from '../navigation/routes';
 import { RouterOverrideContext, type RouterHandle } from '../navigation/useAppRouter';
@@ -24,34 +28,70 @@ export function loadTestStation(overrides: Record<string, string | undefined> = 
 
 const Stack = createStackNavigator();
 
+/** A content facade that answers nothing: a test whose view asks for content hands in its own. */
+const unansweredFacade = new Proxy({} as ContentFacade, {
+  get: (_target, name) => () =>
+    Promise.reject(new Error(`renderWithApp: the view called facade.${String(name)}; hand in a facade`)),
+});
+
+/** A service or app-wide holder a test hands in, with the class it stands for. */
+export type Fake = readonly [ServiceType<any> | BlocType<any>, unknown];
+
+export interface RenderWithAppOptions {
+  /** Station settings replaced for this test. */
+  settings?: Record<string, string | undefined>;
+  /** The content operations the view reaches through `useContentFacade`. */
+  facade?: Partial<ContentFacade>;
+  /** Services in the test's own registry, e.g. `[[ShareService, new ShareService(open)]]`. */
+  services?: readonly Fake[];
+  /** App-wide holders, e.g. `[[VaudioBloc, holder]]`. */
+  blocs?: readonly Fake[];
+}
+
 /**
- * Renders a view as the app would: station settings loaded, the station theme, safe areas
- * and a navigator. `pushed` collects the routes the view pushes.
+ * The provider's contents for a test: a fresh registry with the given services and the app's
+ * own plain ones (share), the given facade and app-wide holders.
  */
-export function renderWithApp(
-  ui: ReactElement,
-  options: { settings?: Record<string, string | undefined> } = {},
-) {
+export function testAppScope(options: RenderWithAppOptions = {}): AppScopeValue {
+  const registry = new ServiceLocator();
+  for (const [type, instance] of options.services ?? []) registry.registerSingleton(type, instance);
+  if (!registry.isRegistered(ShareService))
+    registry.registerLazySingleton(ShareService, () => new ShareService());
+  const blocs = new AppBlocs();
+  for (const [type, instance] of options.blocs ?? [])
+    blocs.registerInstance(type as BlocType<unknown>, instance);
+  return { registry, facade: (options.facade as ContentFacade) ?? unansweredFacade, blocs };
+}
+
+/**
+ * Renders a view as the app would: station settings loaded, the app provider (registry,
+ * content facade, app-wide holders: see the options), the station theme, safe areas and a
+ * navigator. `pushed` collects the routes the view pushes.
+ */
+export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
   loadTestStation(options.settings);
+  const scope = testAppScope(options);
   const pushed: AppRoute[] = [];
   const router: RouterHandle = { push: (route) => pushed.push(route), pop: () => {}, canPop: () => false };
   const result = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ThemeContext.Provider value={buildTheme()}>
-        <RouterOverrideContext.Provider value={router}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Test">{() => ui}</Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
-        </RouterOverrideContext.Provider>
-      </ThemeContext.Provider>
-    </SafeAreaProvider>,
+    <AppScope value={scope}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 915 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <ThemeContext.Provider value={buildTheme()}>
+          <RouterOverrideContext.Provider value={router}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Test">{() => ui}</Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </RouterOverrideContext.Provider>
+        </ThemeContext.Provider>
+      </SafeAreaProvider>
+    </AppScope>,
   );
-  return { ...result, pushed };
+  return { ...result, pushed, scope };
 }

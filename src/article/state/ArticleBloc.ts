@@ -1,6 +1,6 @@
 import { type Article, describeRecord, deepEquals, isLeft } from 'scribeon-sdk';
 import { Bloc, type Emit } from '../../core/bloc/Bloc';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+import type { ContentFacade } from '../../core/state/contentFacade';
 
 export enum ArticleStatus {
   initial = 'ArticleStatus.initial',
@@ -46,7 +46,7 @@ export class ArticleState {
 
 /** One article by id. The screen treats the initial state as loading. */
 export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
-  constructor(private readonly facade: ContentFacade = defaultFacade()) {
+  constructor(private readonly facade: ContentFacade) {
     super(new ArticleState());
   }
 

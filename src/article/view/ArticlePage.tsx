@@ -2,7 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { type Article, ArticleExtension, type Author, type Either, type Failure, isLeft } from 'scribeon-sdk';
+import { type Article, ArticleExtension, type Author } from 'scribeon-sdk';
+import { useContentFacade } from '../../app/AppScope';
 import { useAppTheme } from '../../app/theme';
 import { ColorConfig } from '../../config/ColorConfig';
 import { Config } from '../../config/Config';
@@ -10,7 +11,7 @@ import { ScreenBackButton } from '../../core/view/ScreenBackButton';
 import { useBlocState } from '../../core/bloc/useBlocState';
 import { DateFormatX } from '../../core/extension/DateFormatX';
 import { articleShareText, shareText } from '../../core/service/ShareService';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+import { type RequestResult, useRequest } from '../../core/state/useRequest';
 import { AppText } from '../../core/view/AppText';
 import { ArticleCard } from '../../core/view/ArticleCard';
 import { CustomAppBar } from '../../core/view/CustomAppBar';
@@ -30,8 +31,7 @@ const DIVIDER_COLOR = '#CBD2D9';
 const AUTHOR_ACCENT = '#FF1E25';
 
 /** The related-articles request as the screen sees it. */
-export type RelatedArticles =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; articles: readonly Article[] };
+export type RelatedArticles = RequestResult<readonly Article[]>;
 
 /** The related articles to show: never the shown article itself, at most three. */
 export function relatedToShow(articles: readonly Article[], shownId: string): Article[] {
@@ -41,7 +41,7 @@ export function relatedToShow(articles: readonly Article[], shownId: string): Ar
 function RelatedBlock({ related, shownId }: { related: RelatedArticles; shownId: string }) {
   if (related.kind === 'loading') return <Loading size={100} />;
   if (related.kind === 'failed') return null;
-  const shown = relatedToShow(related.articles, shownId);
+  const shown = relatedToShow(related.value, shownId);
   if (shown.length === 0) return null;
   return (
     <View testID="related-articles" style={styles.related}>
@@ -185,50 +185,21 @@ export function ArticleView({ state, related, author }: ArticleViewProps) {
   );
 }
 
-/** Follows a request's result; `loading` until it is in. */
-function useRelated(request: Promise<Either<Failure, Article[]>>): RelatedArticles {
-  const [related, setRelated] = useState<RelatedArticles>({ kind: 'loading' });
-  useEffect(() => {
-    let live = true;
-    request.then(
-      (result) =>
-        live && setRelated(isLeft(result) ? { kind: 'failed' } : { kind: 'ready', articles: result.value }),
-      () => live && setRelated({ kind: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [request]);
-  return related;
-}
-
 /** The shown article's author, looked up once the article is in (not for pages). */
-function useAuthor(facade: ContentFacade, article: Article | null): Author | null {
-  const [found, setFound] = useState<{ id: string; author: Author } | null>(null);
+function useAuthor(article: Article | null): Author | null {
+  const facade = useContentFacade();
   const authorId = article && !ArticleExtension.isBasicArticle(article) ? String(article.user.id) : null;
-  useEffect(() => {
-    if (authorId === null) return;
-    let live = true;
-    facade.getAuthor(authorId).then(
-      (result) => live && !isLeft(result) && setFound({ id: authorId, author: result.value }),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [facade, authorId]);
-  return found !== null && found.id === authorId ? found.author : null;
+  const found = useRequest(authorId === null ? null : () => facade.getAuthor(authorId), [authorId]);
+  return found.kind === 'ready' ? found.value : null;
 }
 
 export interface ArticlePageProps {
   args: ArticleRouteArgs;
-  /** The content operations; the app's facade unless a test hands in its own. */
-  facade?: ContentFacade;
 }
 
 /** One article: header, share controls, body and related articles. */
-export function ArticlePage({ args, facade: given }: ArticlePageProps) {
-  const [facade] = useState(() => given ?? defaultFacade());
+export function ArticlePage({ args }: ArticlePageProps) {
+  const facade = useContentFacade();
   const [bloc] = useState(() => {
     const created = new ArticleBloc(facade);
     created.add(ArticleEvent.fetch({ id: args.articleId }));
@@ -236,12 +207,9 @@ export function ArticlePage({ args, facade: given }: ArticlePageProps) {
   });
   useEffect(() => () => bloc.close(), [bloc]);
   // Started with the screen, alongside the article itself.
-  const [relatedRequest] = useState(() =>
-    facade.getArticlesForCategory(RELATED_COUNT, args.categoryUri ?? '', 1),
-  );
-  const related = useRelated(relatedRequest);
+  const related = useRequest(() => facade.getArticlesForCategory(RELATED_COUNT, args.categoryUri ?? '', 1));
   const state = useBlocState(bloc);
-  const author = useAuthor(facade, state.article);
+  const author = useAuthor(state.article);
   return <ArticleView state={state} related={related} author={author} />;
 }
 

@@ -1,6 +1,6 @@
 import type { Article } from 'scribeon-sdk';
 import { Bloc, type Emit } from '../../core/bloc/Bloc';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+import type { ContentFacade } from '../../core/state/contentFacade';
 import { fetchNextPages, PageCounter, PagedState } from '../../core/state/pagedListing';
 
 export enum AuthorStatus {
@@ -40,7 +40,7 @@ export const authorPageCounter = new PageCounter();
 
 /** A paged listing of one author's articles; fetches are debounced by 500 ms. */
 export class AuthorBloc extends Bloc<AuthorEvent, AuthorState> {
-  constructor(private readonly facade: ContentFacade = defaultFacade()) {
+  constructor(private readonly facade: ContentFacade) {
     super(AuthorState.initial(), { debounceMs: 500 });
   }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { Article, Author } from 'scribeon-sdk';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+import { useContentFacade } from '../../app/AppScope';
 import { ArticleCard } from '../../core/view/ArticleCard';
 import { BottomLoader } from '../../core/view/BottomLoader';
 import { PagedListing, useListingBloc } from '../../core/view/PagedListing';
@@ -53,14 +53,13 @@ export function AuthorView({ author, state, onScroll }: AuthorViewProps) {
 
 export interface AuthorPageProps {
   args: AuthorRouteArgs;
-  /** The content operations; the app's facade unless a test hands in its own. */
-  facade?: ContentFacade;
 }
 
 /** The paged listing of one author's articles under the author's details. */
-export function AuthorPage({ args, facade }: AuthorPageProps) {
+export function AuthorPage({ args }: AuthorPageProps) {
+  const facade = useContentFacade();
   const { state, onNearEnd } = useListingBloc(
-    () => new AuthorBloc(facade ?? defaultFacade()),
+    () => new AuthorBloc(facade),
     () => AuthorEvent.fetch({ authorId: String(args.author.id) }),
   );
   return <AuthorView author={args.author} state={state} onScroll={onNearEnd} />;

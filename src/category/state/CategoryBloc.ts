@@ -1,6 +1,6 @@
 import type { Article } from 'scribeon-sdk';
 import { Bloc, type Emit } from '../../core/bloc/Bloc';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+import type { ContentFacade } from '../../core/state/contentFacade';
 import { fetchNextPages, PAGE_SIZE, PageCounter, PagedState } from '../../core/state/pagedListing';
 
 export enum CategoryStatus {
@@ -47,7 +47,7 @@ export const categoryPageCounter = new PageCounter();
 
 /** A paged listing of one category or tag; fetches are debounced by 500 ms. */
 export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
-  constructor(private readonly facade: ContentFacade = defaultFacade()) {
+  constructor(private readonly facade: ContentFacade) {
     super(CategoryState.initial(), { debounceMs: 500 });
   }
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { type Article, debugLog } from 'scribeon-sdk';
 import { ColorConfig } from '../../config/ColorConfig';
 import { Config } from '../../config/Config';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+import { useContentFacade } from '../../app/AppScope';
 import { AppText } from '../../core/view/AppText';
 import { ArticleCard } from '../../core/view/ArticleCard';
 import { BannerAdWidget } from '../../core/view/BannerAdWidget';
@@ -93,14 +93,13 @@ export function CategoryView({ category, state, onScroll }: CategoryViewProps) {
 
 export interface CategoryPageProps {
   args: CategoryRouteArgs;
-  /** The content operations; the app's facade unless a test hands in its own. */
-  facade?: ContentFacade;
 }
 
 /** The paged listing of a category or a tag. */
-export function CategoryPage({ args, facade }: CategoryPageProps) {
+export function CategoryPage({ args }: CategoryPageProps) {
+  const facade = useContentFacade();
   const { state, onNearEnd } = useListingBloc(
-    () => new CategoryBloc(facade ?? defaultFacade()),
+    () => new CategoryBloc(facade),
     () => CategoryEvent.fetch({ uri: args.category.toLowerCase(), isCategory: args.isCategory }),
   );
   return (

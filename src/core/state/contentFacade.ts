@@ -19,7 +19,11 @@ export type ContentFacade = Pick<
   | 'getAuthor'
 >;
 
-/** The app-wide facade, looked up when a holder is made. */
+/**
+ * The app-wide facade.
+ * @deprecated Screens read it with `useContentFacade()` and hand it to their holders'
+ * constructors; tests hand in theirs through `renderWithApp(ui, { facade })`.
+ */
 export function defaultFacade(): ContentFacade {
   return scribeon();
 }

@@ -1,5 +1,6 @@
-import { type Article, ArticleExtension, sl } from 'scribeon-sdk';
+import { type Article, ArticleExtension } from 'scribeon-sdk';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useOptionalService } from '../../app/AppScope';
 import { ColorConfig } from '../../config/ColorConfig';
 import { Config } from '../../config/Config';
 import { ArticleRoute, EpisodeDetailRoute } from '../../navigation/routes';
@@ -14,8 +15,11 @@ export interface ArticleCardProps {
 }
 
 /** Logs a view without letting a logging fault get in the way of the tap. */
-function logView(log: (analytics: AnalyticsService) => void): void {
-  const analytics = sl.maybeGet(AnalyticsService);
+function logView(
+  lookup: () => AnalyticsService | undefined,
+  log: (analytics: AnalyticsService) => void,
+): void {
+  const analytics = lookup();
   if (!analytics) return;
   try {
     log(analytics);
@@ -30,12 +34,13 @@ function logView(log: (analytics: AnalyticsService) => void): void {
  */
 export function ArticleCard({ article }: ArticleCardProps) {
   const router = useAppRouter();
+  const analytics = useOptionalService(AnalyticsService);
   const open = () => {
     if (ArticleExtension.isPodcast(article)) {
-      logView((analytics) => analytics.logPodcastView(article.id, article.uri));
+      logView(analytics, (analytics) => analytics.logPodcastView(article.id, article.uri));
       router.push(EpisodeDetailRoute({ episodeId: article.id }));
     } else {
-      logView((analytics) => analytics.logArticleView(article.id, article.uri));
+      logView(analytics, (analytics) => analytics.logArticleView(article.id, article.uri));
       router.push(ArticleRoute({ articleId: article.id }));
     }
   };

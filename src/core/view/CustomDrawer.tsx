@@ -1,22 +1,22 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fold, type ScribeonMenuItem } from 'scribeon-sdk';
+import type { ScribeonMenuItem } from 'scribeon-sdk';
+import { useContentFacade } from '../../app/AppScope';
 import { ColorConfig } from '../../config/ColorConfig';
 import { Config } from '../../config/Config';
 import { useAppRouter } from '../../navigation/useAppRouter';
 import { launchURL } from '../service/launchURL';
-import { type ContentFacade, defaultFacade } from '../state/contentFacade';
+import { type RequestResult, useRequest } from '../state/useRequest';
 import { AppText } from './AppText';
 import { DrawerItem } from './DrawerItem';
 import { menuAction } from './menuDispatch';
 
 export const DRAWER_WIDTH = 225;
 
-type MenuResult =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; items: readonly ScribeonMenuItem[] };
+type MenuResult = RequestResult<readonly ScribeonMenuItem[]>;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -33,40 +33,18 @@ export function socialLinks(): { label: string; icon: IconName; address: string 
   return links.filter((l): l is { label: string; icon: IconName; address: string } => !!l.address);
 }
 
-async function requestMenu(facade: Pick<ContentFacade, 'getMenu'> | undefined): Promise<MenuResult> {
-  try {
-    const result = await (facade ?? defaultFacade()).getMenu();
-    return fold(
-      result,
-      (): MenuResult => ({ kind: 'failed' }),
-      (items): MenuResult => ({ kind: 'ready', items }),
-    );
-  } catch {
-    return { kind: 'failed' };
-  }
-}
-
 export interface CustomDrawerProps {
-  /** Where the menu comes from; the app's content facade unless given. */
-  facade?: Pick<ContentFacade, 'getMenu'>;
   /** The "PRIVACY" entry: shows the consent banner. */
   onPrivacy?: () => void;
 }
 
 /** The side menu: the content service's menu entries, "PRIVACY" and the social links. */
-export function CustomDrawer({ facade, onPrivacy }: CustomDrawerProps) {
+export function CustomDrawer({ onPrivacy }: CustomDrawerProps) {
   const insets = useSafeAreaInsets();
   const router = useAppRouter();
+  const facade = useContentFacade();
   // Asked once per menu view; a failure is not retried while the view lives.
-  const [menuRequest] = useState(() => requestMenu(facade));
-  const [menu, setMenu] = useState<MenuResult>({ kind: 'loading' });
-  useEffect(() => {
-    let live = true;
-    void menuRequest.then((result) => live && setMenu(result));
-    return () => {
-      live = false;
-    };
-  }, [menuRequest]);
+  const menu = useRequest(() => facade.getMenu());
 
   // The menu stays open after a tap; the new screen goes over the current one.
   const onTap = (item: ScribeonMenuItem) => {
@@ -127,7 +105,7 @@ function MenuEntries({
     case 'ready':
       return (
         <View>
-          {menu.items.map((item, i) =>
+          {menu.value.map((item, i) =>
             item.children.length > 0 ? (
               <MenuGroup key={`${i}-${item.uri}`} item={item} onTap={onTap} />
             ) : (

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { type Article, sl } from 'scribeon-sdk';
+import type { Article } from 'scribeon-sdk';
+import { useService } from '../../app/AppScope';
 import { ShareService } from '../service/ShareService';
 
 // The shapes of assets/share_icons/*.svg, inlined: the bundler has no SVG transformer.
@@ -37,11 +38,9 @@ const BUTTONS: readonly { label: string; icon: string; action: ShareAction }[] =
   { label: 'Share on WhatsApp', icon: WHATSAPP_ICON, action: 'shareArticleOnWhatsapp' },
 ];
 
-// Looked up at the moment of the tap; a plain one serves until the registry has its own.
-const shareService = (): ShareService => sl.maybeGet(ShareService) ?? new ShareService();
-
 /** The Facebook, Twitter and WhatsApp share icons for an article or episode. */
 export function ShareWithRow({ article }: { article: Article }) {
+  const shareService = useService(ShareService);
   return (
     <View style={styles.row}>
       {BUTTONS.map(({ label, icon, action }) => (
@@ -50,7 +49,7 @@ export function ShareWithRow({ article }: { article: Article }) {
           accessibilityRole="button"
           accessibilityLabel={label}
           hitSlop={6}
-          onPress={() => shareService()[action](article)}
+          onPress={() => shareService[action](article)}
         >
           <SvgXml xml={icon} width={ICON_SIZE} height={ICON_SIZE} />
         </Pressable>

@@ -1,6 +1,6 @@
 import { deepEquals, fold, type HomeSection } from 'scribeon-sdk';
 import { Bloc, type Emit } from '../../core/bloc/Bloc';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+import type { ContentFacade } from '../../core/state/contentFacade';
 
 export enum HomeStatus {
   initial = 'HomeStatus.initial',
@@ -35,7 +35,7 @@ export class HomeState {
 
 /** The curated home feed. */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
-  constructor(private readonly facade: ContentFacade = defaultFacade()) {
+  constructor(private readonly facade: ContentFacade) {
     super(new HomeState());
   }
 

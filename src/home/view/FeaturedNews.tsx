@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { type Article, ArticleExtension, sl } from 'scribeon-sdk';
+import { type Article, ArticleExtension } from 'scribeon-sdk';
+import { useOptionalService } from '../../app/AppScope';
 import { ColorConfig } from '../../config/ColorConfig';
 import { Config } from '../../config/Config';
 import { AppText } from '../../core/view/AppText';
@@ -28,11 +29,12 @@ export function FeaturedNews({
   article,
 }: FeaturedNewsProps) {
   const router = useAppRouter();
+  const analytics = useOptionalService(AnalyticsService);
   const radius = Config.featuredNewsRadius;
   const imageRadius = Config.featuredNewsImageBorderRadius;
   const open = () => {
     try {
-      sl.maybeGet(AnalyticsService)?.logArticleView(article.id, article.uri);
+      analytics()?.logArticleView(article.id, article.uri);
     } catch {
       // Logging never stands in the way of opening the story.
     }

@@ -2,34 +2,28 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { debugLog } from 'scribeon-sdk';
+import { useContentFacade } from '../../app/AppScope';
 import { useAppTheme } from '../../app/theme';
 import { useBlocState } from '../../core/bloc/useBlocState';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
 import { AnimationDrawer, useAnimationDrawer } from '../../core/view/AnimationDrawer';
 import { CustomAppBar } from '../../core/view/CustomAppBar';
 import { ArticleSearch } from '../../search/view/ArticleSearch';
 import { SearchArticleBloc } from '../../search/state/SearchArticleBloc';
+import { useHomeStartupEffects } from '../../useHomeStartupEffects';
 import { HomeBloc, HomeEventFetch } from '../state/HomeBloc';
 import { HomeFeed } from './HomeFeed';
 
-/** The app's first screen (HomeRoute). */
+/**
+ * The app's first screen (HomeRoute): the curated feed inside the side menu, with the menu and
+ * search buttons in the bar.
+ */
 export function HomePage(_props: { args?: undefined }) {
-  return <HomeScreen />;
-}
-
-export interface HomeScreenProps {
-  /** Where the feed, the menu and search come from; the app's content facade unless given. */
-  facade?: ContentFacade;
-}
-
-/** The curated feed inside the side menu, with the menu and search buttons in the bar. */
-export function HomeScreen({ facade }: HomeScreenProps) {
+  const facade = useContentFacade();
   const [build, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((b) => b + 1), []);
   // A new feed holder for every build of the screen, fetching at once.
   const bloc = useMemo(() => {
-    const holder = new HomeBloc(facade ?? defaultFacade());
+    const holder = new HomeBloc(facade);
     holder.add(new HomeEventFetch());
     return holder;
     // `build` is the rebuild counter: a new value means a new holder.
@@ -41,13 +35,13 @@ export function HomeScreen({ facade }: HomeScreenProps) {
 
   // The search view, shown over the whole screen with a holder of its own while it is open.
   const [search, setSearch] = useState<SearchArticleBloc | null>(null);
-  const openSearch = useCallback(() => setSearch(new SearchArticleBloc(facade ?? defaultFacade())), [facade]);
+  const openSearch = useCallback(() => setSearch(new SearchArticleBloc(facade)), [facade]);
   const closeSearch = useCallback(() => setSearch(null), []);
   useEffect(() => (search ? () => search.close() : undefined), [search]);
 
   return (
     <View style={styles.root}>
-      <AnimationDrawer drawerProps={{ facade, onPrivacy: showConsentBanner }}>
+      <AnimationDrawer drawerProps={{ onPrivacy: showConsentBanner }}>
         <HomeBody bloc={bloc} onSearch={openSearch} />
       </AnimationDrawer>
       {search ? (
@@ -94,45 +88,6 @@ function HomeBody({ bloc, onSearch }: { bloc: HomeBloc; onSearch: () => void }) 
       </View>
     </View>
   );
-}
-
-/**
- * What the home screen starts once it is up; the one place where these are wired:
- * - after the first frame, the consent step; when it ends, with or without an error, the
- *   screen rebuilds once (a new feed holder fetches again);
- * - while the screen lives, each initial state of the player holder shows the app's overlay
- *   entry (the floating player) and starts push notifications.
- * The consent, overlay and notification services are not in the app yet: the consent step
- * ends at once, and there is no player holder to listen to. When they arrive, look them up
- * here with `sl.maybeGet(...)`.
- */
-export function useHomeStartupEffects(rebuild: () => void): { showConsentBanner: () => void } {
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      runConsentStep()
-        .catch(() => {
-          // A failed consent step changes nothing here: the screen rebuilds all the same.
-        })
-        .finally(() => {
-          if (live) rebuild();
-        });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [rebuild]);
-
-  return { showConsentBanner };
-}
-
-/** The consent step; it will start the consent service and show its banner when needed. */
-async function runConsentStep(): Promise<void> {}
-
-/** The side menu's "PRIVACY" entry: the consent service's banner, once that service exists. */
-function showConsentBanner(): void {
-  debugLog('Consent banner requested, but no consent service is registered');
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { type Article, deepEquals, describeRecord, fold } from 'scribeon-sdk';
 import { Bloc, type Emit } from '../../core/bloc/Bloc';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+import type { ContentFacade } from '../../core/state/contentFacade';
 
 export class SearchArticleEvent {
   constructor(readonly query: string) {}
@@ -42,7 +42,7 @@ export class SearchArticleState {
 
 /** Free-text search; a failed search reads as an empty result. */
 export class SearchArticleBloc extends Bloc<SearchArticleEvent, SearchArticleState> {
-  constructor(private readonly facade: ContentFacade = defaultFacade()) {
+  constructor(private readonly facade: ContentFacade) {
     super(SearchArticleState.initial());
   }
 

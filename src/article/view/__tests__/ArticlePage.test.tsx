@@ -27,7 +27,7 @@ function fakeFacade(answers: Answers) {
 
 async function openArticle(answers: Answers, args = new ArticleRouteArgs({ articleId: '42' })) {
   const facade = fakeFacade(answers);
-  const view = renderWithApp(<ArticlePage args={args} facade={facade as unknown as ContentFacade} />);
+  const view = renderWithApp(<ArticlePage args={args} />, { facade: facade as unknown as ContentFacade });
   await act(async () => {});
   return { ...view, facade };
 }
@@ -129,12 +129,9 @@ describe('author picture', () => {
 it('shows the loading view with an app bar until the article is in', async () => {
   const facade = fakeFacade({});
   facade.getArticle.mockReturnValue(new Promise(() => {}));
-  renderWithApp(
-    <ArticlePage
-      args={new ArticleRouteArgs({ articleId: '42' })}
-      facade={facade as unknown as ContentFacade}
-    />,
-  );
+  renderWithApp(<ArticlePage args={new ArticleRouteArgs({ articleId: '42' })} />, {
+    facade: facade as unknown as ContentFacade,
+  });
   await act(async () => {});
   expect(screen.getByTestId('app-bar')).toBeOnTheScreen();
   expect(screen.getByTestId('loading')).toBeOnTheScreen();

@@ -13,7 +13,7 @@ async function openAuthor(writer: ReturnType<typeof author>, pages: Record<numbe
     Promise.resolve(pages[page] ?? right([])),
   );
   const facade = { getArticlesByAuthor } as unknown as ContentFacade;
-  const view = renderWithApp(<AuthorPage args={new AuthorRouteArgs({ author: writer })} facade={facade} />);
+  const view = renderWithApp(<AuthorPage args={new AuthorRouteArgs({ author: writer })} />, { facade });
   await act(() => jest.advanceTimersByTimeAsync(500));
   return { ...view, getArticlesByAuthor };
 }

@@ -20,7 +20,7 @@ function facadeWith(pages: Record<number, Page>) {
 
 async function openListing(args: CategoryRouteArgs, pages: Record<number, Page>) {
   const facade = facadeWith(pages);
-  const view = renderWithApp(<CategoryPage args={args} facade={facade as unknown as ContentFacade} />);
+  const view = renderWithApp(<CategoryPage args={args} />, { facade: facade as unknown as ContentFacade });
   // The holder debounces its events by 500 ms.
   await act(() => jest.advanceTimersByTimeAsync(500));
   return { ...view, facade };

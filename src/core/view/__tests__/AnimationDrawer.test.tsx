@@ -47,9 +47,10 @@ const failingMenu = { getMenu: async () => left(new ServerFailure()) };
 
 async function renderDrawer() {
   const result = renderWithApp(
-    <AnimationDrawer drawerProps={{ facade: failingMenu }}>
+    <AnimationDrawer>
       <MenuButton />
     </AnimationDrawer>,
+    { facade: failingMenu },
   );
   // Lets the menu request and the icon font settle.
   await act(async () => {});

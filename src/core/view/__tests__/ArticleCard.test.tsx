@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { PodcastShow, sl, Taxonomy } from 'scribeon-sdk';
+import { PodcastShow, Taxonomy } from 'scribeon-sdk';
 import { AnalyticsService } from '../../../services/AnalyticsService';
 import { article, author } from '../../../test/fixtures';
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -24,8 +24,6 @@ const show = new Taxonomy({
   uri: 'morning-show',
 });
 const episode = article(9, { type: 'podcast', uri: 'episode-9', taxonomies: [show] });
-
-afterEach(() => sl.reset());
 
 describe('ArticleCard', () => {
   it('shows the chip text, the title and the author', () => {
@@ -76,7 +74,7 @@ describe('ArticleCard', () => {
   });
 
   it('logs the view with the analytics registered at the moment of the tap', () => {
-    const { pushed } = renderWithApp(
+    const { pushed, scope } = renderWithApp(
       <>
         <ArticleCard article={article(1)} />
         <ArticleCard article={episode} />
@@ -85,7 +83,7 @@ describe('ArticleCard', () => {
     // Not registered yet: the tap still navigates.
     fireEvent.press(screen.getByRole('button', { name: 'Story 1' }));
     const analytics = new FakeAnalytics();
-    sl.registerSingleton(AnalyticsService, analytics);
+    scope.registry.registerSingleton(AnalyticsService, analytics);
     fireEvent.press(screen.getByRole('button', { name: 'Story 1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Story 9' }));
     expect(analytics.calls).toEqual(['article 1 story-1', 'podcast 9 episode-9']);
@@ -93,13 +91,15 @@ describe('ArticleCard', () => {
   });
 
   it('still navigates when logging fails', () => {
-    sl.registerSingleton(AnalyticsService, {
+    const failing = {
       logArticleView: () => {
         throw new Error('analytics down');
       },
       logPodcastView: () => {},
+    };
+    const { pushed } = renderWithApp(<ArticleCard article={article(1)} />, {
+      services: [[AnalyticsService, failing]],
     });
-    const { pushed } = renderWithApp(<ArticleCard article={article(1)} />);
     fireEvent.press(screen.getByRole('button', { name: 'Story 1' }));
     expect(pushed.map((route) => route.name)).toEqual(['ArticleRoute']);
   });

@@ -40,7 +40,7 @@ async function renderDrawer(
   settings: Record<string, string | undefined> = {},
 ) {
   const onPrivacy = jest.fn();
-  const result = renderWithApp(<CustomDrawer facade={facade} onPrivacy={onPrivacy} />, { settings });
+  const result = renderWithApp(<CustomDrawer onPrivacy={onPrivacy} />, { settings, facade });
   await act(async () => {});
   return { ...result, onPrivacy, facade };
 }

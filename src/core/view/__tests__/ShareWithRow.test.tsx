@@ -1,23 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { sl } from 'scribeon-sdk';
 import { article } from '../../../test/fixtures';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { ShareService } from '../../service/ShareService';
 import { ShareWithRow } from '../ShareWithRow';
 
-afterEach(() => sl.reset());
-
 it('shows Facebook, Twitter and WhatsApp in that order, each opening its network for the article', () => {
   const opened: string[] = [];
-  sl.registerSingleton(
-    ShareService,
-    new ShareService((address) => {
-      opened.push(address);
-      return Promise.resolve();
-    }),
-  );
+  const share = new ShareService((address) => {
+    opened.push(address);
+    return Promise.resolve();
+  });
   const shown = article(42, { uri: 'some-title' });
   renderWithApp(<ShareWithRow article={shown} />, {
+    services: [[ShareService, share]],
     settings: {
       SHARE_WHATSAPP_URL: 'http://127.0.0.1:9/wa',
       SHARE_TWITTER_URL: 'http://127.0.0.1:9/tw',

@@ -3,7 +3,7 @@ import { left, right, ServerFailure } from 'scribeon-sdk';
 import type { ContentFacade } from '../../../core/state/contentFacade';
 import { articles, section } from '../../../test/fixtures';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { HomeScreen } from '../HomePage';
+import { HomePage } from '../HomePage';
 
 /** A content facade answering the home feed, the menu and search. */
 function facadeStandIn() {
@@ -24,7 +24,7 @@ const wait = (ms: number) =>
 
 /** Renders the screen and lets its first frame, the consent step and the fetches run. */
 async function renderHome(facade = facadeStandIn()) {
-  const result = renderWithApp(<HomeScreen facade={facade as unknown as ContentFacade} />);
+  const result = renderWithApp(<HomePage />, { facade: facade as unknown as ContentFacade });
   await wait(500);
   return { ...result, facade };
 }
