@@ -58,7 +58,12 @@ describe('the start sequence', () => {
     [
       'a missing required key',
       () => (mockStationText = demoStation.replace(/^KEY=.*$/m, '')),
-      /MissingEnvKeyError: .*\(key KEY\)/,
+      /MissingEnvKeysError: .* setting KEY \(path environments\/\.env\.larkwave\.prod\)/,
+    ],
+    [
+      'a station file of comments only',
+      () => (mockStationText = '# KEY=abc\n# APP_URL=http://127.0.0.1:8090\n'),
+      /MissingEnvKeysError: .* settings APP_URL, KEY, STATION_SLUG, STATION_NAME, WEB_URL \(path /,
     ],
     [
       'an unreadable station file',

@@ -32,3 +32,16 @@ export class MissingEnvKeyError extends Error {
     this.name = 'MissingEnvKeyError';
   }
 }
+
+/** The station environment file lacks required settings (or leaves them empty); found when it is loaded. */
+export class MissingEnvKeysError extends Error {
+  constructor(
+    readonly path: string,
+    readonly keys: readonly string[],
+  ) {
+    super(
+      `Station environment file ${path} has no value for the required setting${keys.length > 1 ? 's' : ''} ${keys.join(', ')}`,
+    );
+    this.name = 'MissingEnvKeysError';
+  }
+}

@@ -1,13 +1,17 @@
 import Constants from 'expo-constants';
 import { readAssetText } from '../platform/assetText';
-import { FileNotFoundError } from './errors';
-import { loadStationEnv } from './stationEnv';
+import { FileNotFoundError, MissingEnvKeysError } from './errors';
+import { missingRequiredKeys } from './stationFileCheck';
+import { envValue, loadStationEnv } from './stationEnv';
 
 /** Path of the station environment file among the app's assets (this build's flavour). */
 export const STATION_ENV_PATH: string =
   (Constants.expoConfig?.extra?.envPath as string | undefined) ?? 'environments/.env.larkwave.prod';
 
-/** Reads the bundled station environment file and loads it. */
+/**
+ * Reads the bundled station environment file and loads it; start-up stops here, naming them,
+ * when required settings are missing (the build checks the same, so this guards a stale bundle).
+ */
 export async function loadStationFile(
   assetModule: () => number,
   path: string = STATION_ENV_PATH,
@@ -19,4 +23,6 @@ export async function loadStationFile(
     throw new FileNotFoundError(path, error);
   }
   loadStationEnv(text, path);
+  const missing = missingRequiredKeys(envValue);
+  if (missing.length > 0) throw new MissingEnvKeysError(path, missing);
 }

@@ -36,6 +36,29 @@ describe('the station flavour', () => {
     expect(() => station.checkStationEnv()).toThrow(message);
   });
 
+  it.each([
+    [
+      'a file without KEY',
+      (demo: string) => demo.replace(/^KEY=.*$/m, ''),
+      /environments\/\.env\.emptytestflavour\.prod has no value for KEY\. Every station file needs APP_URL, KEY, STATION_SLUG, STATION_NAME and WEB_URL/,
+    ],
+    [
+      'a file without APP_URL and with an empty KEY',
+      (demo: string) => demo.replace(/^APP_URL=.*$/m, '').replace(/^KEY=.*$/m, 'KEY=  '),
+      /has no value for APP_URL and KEY\./,
+    ],
+    [
+      'a file of comments only',
+      () => '# KEY=abc\n# APP_URL=http://127.0.0.1:8090/api/scribeon\n',
+      /has no value for APP_URL, KEY, STATION_SLUG, STATION_NAME and WEB_URL\./,
+    ],
+  ])('stops the build for %s, naming the missing keys', (_name, edit, message) => {
+    const demo = fs.readFileSync(path.join(__dirname, '../../../environments/.env.larkwave.prod'), 'utf8');
+    fs.writeFileSync(emptyFile, edit(demo));
+    process.env.STATION = emptySlug;
+    expect(() => station.checkStationEnv()).toThrow(message);
+  });
+
   it('refuses a slug that is not a plain name', () => {
     process.env.STATION = '../secrets';
     expect(() => station.stationSlug()).toThrow(/lower-case station slug/);
