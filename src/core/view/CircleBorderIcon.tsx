@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { Pressable, StyleSheet } from 'react-native';
 import type { MaterialIconName } from './CircleIcon';
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { Pressable } from 'react-native';
 import { useAppTheme } from '../../app/theme';
 import { useAppRouter } from '../../navigation/useAppRouter';
