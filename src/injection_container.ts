@@ -1,6 +1,20 @@
+import { getLocales } from 'expo-localization';
 import { sl } from 'scribeon-sdk';
+import { reportUiError } from './app/uiErrorHook';
+import { Config } from './config/Config';
+import { ConsentService } from './consent/ConsentService';
+import { launchURL } from './core/service/launchURL';
 import { ShareService } from './core/service/ShareService';
 import { AppRouter } from './navigation/AppRouter';
+import { ArticleRoute } from './navigation/routes';
+import { getAnalytics } from './platform/analytics';
+import { createConsentSdk } from './platform/consent';
+import { initializeFirebase } from './platform/firebase';
+import { getLocalNotifications } from './platform/localNotifications';
+import { getMessaging } from './platform/messaging';
+import { AnalyticsService } from './services/AnalyticsService';
+import { AnalyticsServiceImpl } from './services/AnalyticsServiceImpl';
+import { NotificationService } from './services/notifications/NotificationService';
 
 /**
  * Fills the app's part of the service registry, in its fixed order: audio handler, share,
@@ -9,5 +23,35 @@ import { AppRouter } from './navigation/AppRouter';
  */
 export async function init(): Promise<void> {
   sl.registerLazySingleton(ShareService, () => new ShareService());
+  sl.registerLazySingleton(
+    NotificationService,
+    () =>
+      new NotificationService({
+        messaging: getMessaging(),
+        localNotifications: getLocalNotifications,
+        channelName: () => Config.stationName,
+        ensureInitialized: initializeFirebase,
+        openArticle: (articleId) => sl.get(AppRouter).push(ArticleRoute({ articleId })),
+        openLink: (address) => void launchURL(address),
+        reportError: reportUiError,
+      }),
+  );
+  sl.registerLazySingleton(
+    ConsentService,
+    () =>
+      new ConsentService(
+        createConsentSdk({
+          storageLocation: Config.consentStorageLocation,
+          scriptURL: Config.consentScriptURL,
+          scriptIntegrity: Config.consentScriptIntegrity,
+          languageCode: getLocales()[0]?.languageCode ?? 'en',
+        }),
+        Config.consentAppId,
+      ),
+  );
+  sl.registerLazySingleton(
+    AnalyticsService,
+    () => new AnalyticsServiceImpl(getAnalytics(), () => sl.get(ConsentService), reportUiError),
+  );
   sl.registerLazySingleton(AppRouter, () => new AppRouter());
 }

@@ -1,14 +1,19 @@
-import { getAnalytics as getFirebaseAnalytics, logEvent } from '@react-native-firebase/analytics';
-import { getApp } from '@react-native-firebase/app';
 import type { AnalyticsClient, GetAnalytics } from './types';
 
-/** Firebase Analytics of the default Firebase app. */
+type FirebaseApp = typeof import('@react-native-firebase/app');
+type FirebaseAnalytics = typeof import('@react-native-firebase/analytics');
+
+/** Firebase Analytics of the default Firebase app; the native module is loaded on first use. */
 export const getAnalytics = (() => {
-  const analytics = getFirebaseAnalytics(getApp());
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { getApp } = require('@react-native-firebase/app') as FirebaseApp;
+  const firebase = require('@react-native-firebase/analytics') as FirebaseAnalytics;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const analytics = firebase.getAnalytics(getApp());
   const client: AnalyticsClient = {
     // The modular call is typed as returning nothing, but the native side answers a promise.
     logEvent: async (name, parameters) => {
-      await (logEvent(analytics, name, { ...parameters }) as unknown as Promise<void> | undefined);
+      await (firebase.logEvent(analytics, name, { ...parameters }) as unknown as Promise<void> | undefined);
     },
   };
   return client;

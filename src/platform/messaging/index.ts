@@ -1,27 +1,26 @@
-import { getApp } from '@react-native-firebase/app';
-import {
-  getInitialNotification,
-  getMessaging as getFirebaseMessaging,
-  onMessage,
-  onNotificationOpenedApp,
-  requestPermission,
-  subscribeToTopic,
-} from '@react-native-firebase/messaging';
 import type { GetMessaging, MessagingClient, PushMessage } from './types';
+
+type FirebaseApp = typeof import('@react-native-firebase/app');
+type FirebaseMessaging = typeof import('@react-native-firebase/messaging');
 
 let client: MessagingClient | undefined;
 
-/** Cloud Messaging of the default Firebase app. */
+/** Cloud Messaging of the default Firebase app; the native module is loaded on first use. */
 export const getMessaging = (() => {
   if (client) return client;
-  const messaging = getFirebaseMessaging(getApp());
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { getApp } = require('@react-native-firebase/app') as FirebaseApp;
+  const firebase = require('@react-native-firebase/messaging') as FirebaseMessaging;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const messaging = firebase.getMessaging(getApp());
   client = {
-    subscribeToTopic: (topic) => subscribeToTopic(messaging, topic),
-    requestPermission: (permissions) => requestPermission(messaging, permissions),
-    onMessage: (listener) => onMessage(messaging, (message) => listener(message as PushMessage)),
+    subscribeToTopic: (topic) => firebase.subscribeToTopic(messaging, topic),
+    requestPermission: (permissions) => firebase.requestPermission(messaging, permissions),
+    onMessage: (listener) => firebase.onMessage(messaging, (message) => listener(message as PushMessage)),
     onNotificationOpenedApp: (listener) =>
-      onNotificationOpenedApp(messaging, (message) => listener(message as PushMessage)),
-    getInitialNotification: async () => (await getInitialNotification(messaging)) as PushMessage | null,
+      firebase.onNotificationOpenedApp(messaging, (message) => listener(message as PushMessage)),
+    getInitialNotification: async () =>
+      (await firebase.getInitialNotification(messaging)) as PushMessage | null,
   };
   return client;
 }) satisfies GetMessaging;
