@@ -25,6 +25,11 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-unresolved': ['error', { ignore: ['^station-flavour/'] }],
+      // The package root pulls every family's glyph map into the web build.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Import icons from '@/platform/icons'." }] },
+      ],
     },
   },
   {
