@@ -3,7 +3,7 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Failure, isLeft, isRight } from 'scribeon-sdk';
+import { Failure, isLeft, isRight, setDebugLogSink } from 'scribeon-sdk';
 import { type DemoStation, startDemoStation } from '../../../packages/demo-station/src/server';
 import { DateFormatX } from '../../core/extension/DateFormatX';
 import {
@@ -37,6 +37,13 @@ describe('listen-back dates', () => {
     for (let i = 1; i < days.length; i++) expect(days[i].getTime() - days[i - 1].getTime()).toBe(86_400_000);
   });
 });
+
+// The failures' debug lines are expected here.
+let restoreLog: () => void;
+beforeAll(() => {
+  restoreLog = setDebugLogSink(() => {});
+});
+afterAll(() => restoreLog());
 
 /** A listen-back service that talks to `base` over node's HTTP. */
 const serviceFor = (base: string) => new LarkwaveService(base, createListenBackClient({ adapter: 'http' }));

@@ -96,8 +96,10 @@ export function ListenBackView({ days, selected, entries, onDate, player }: List
 export function ListenBackPage({
   service: given,
   now = () => new Date(),
-}: { service?: LarkwaveService; now?: () => Date } = {}) {
-  const player = usePlayer();
+  player: givenPlayer,
+}: { service?: LarkwaveService; now?: () => Date; player?: PlayerActions } = {}) {
+  const appPlayer = usePlayer();
+  const player = givenPlayer ?? appPlayer;
   const [days] = useState(() => DateFormatX.listOfLast30Days(now()));
   const [service] = useState(() => given ?? sl.get(LarkwaveService));
   const [shown, setShown] = useState<{ date: Date; entries: readonly Article[] }>(() => ({

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Failure, left, right, ScheduledShow } from 'scribeon-sdk';
+import { type Either, Failure, left, right, ScheduledShow } from 'scribeon-sdk';
 import type { ContentFacade } from '../../core/state/contentFacade';
 import { renderWithApp } from '../../test/renderWithApp';
 import { ScheduledShowExtension } from '../ScheduledShowExtension';
@@ -37,7 +37,7 @@ describe('dropdownDayOf', () => {
   });
 });
 
-function weekFacade(answer = right(new Map<string, ScheduledShow[]>())) {
+function weekFacade(answer: Either<Failure, Map<string, ScheduledShow[]>>) {
   const getScheduledShows = jest.fn(() => Promise.resolve(answer));
   return { getScheduledShows, facade: { getScheduledShows } as unknown as ContentFacade };
 }
@@ -58,6 +58,12 @@ describe('SchedulePage', () => {
     renderWithApp(<SchedulePage facade={facade} now={() => new Date(2026, 11, 20, 10)} />);
     expect(await screen.findByText('Sunday Roast')).toBeTruthy();
     expect(screen.getByText('09:00 - 12:00')).toBeTruthy();
+    const picker = screen.getByTestId('weekday-picker').props as {
+      items: { label: string }[];
+      selectedIndex: number;
+    };
+    expect(picker.items.map((i) => i.label)).toEqual(['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN']);
+    expect(picker.items[picker.selectedIndex].label).toBe('SUN');
     await act(async () => fireEvent(screen.getByTestId('weekday-picker'), 'onValueChange', '0'));
     expect(screen.getByText('Larkwave Breakfast')).toBeTruthy();
     expect(screen.getByText('Mid Morning')).toBeTruthy();
