@@ -5,6 +5,7 @@ import { secureEquals } from '../util/secureCompare';
 import { sendError, sendJson } from '../util/json';
 import { recordRequest } from './faults';
 import { parsePostQuery, runPostQuery } from './postQuery';
+import { StressPosts } from './stressPosts';
 
 /** Base path of the content API; the app's content base address is the station's url + this. */
 export const CONTENT_API_PREFIX = '/api/scribeon';
@@ -82,12 +83,16 @@ export async function contentApi(api: FastifyInstance, opts: { ctx: StationConte
     json(reply, runPostQuery(ctx.store.posts, parsePostQuery(queryOf(request)))),
   );
 
+  // Outside the store, so no feed, listing or search sees them.
+  const stressPosts = new StressPosts(() => ctx.store.authors.values().next().value);
+
   api.get<{ Params: { idOrSlug: string } }>('/posts/:idOrSlug', async (request, reply) => {
-    const post = ctx.store.findPost(request.params.idOrSlug);
+    const stored = ctx.store.findPost(request.params.idOrSlug);
+    const post = stored ? stored.api : stressPosts.find(request.params.idOrSlug);
     const statuses = queryOf(request).get('status')?.split(',');
     if (!post || (statuses && !statuses.includes(post.status)))
       return sendError(reply, 404, 'Post not found');
-    return json(reply, post.api);
+    return json(reply, post);
   });
 
   api.get<{ Params: { id: string } }>('/users/:id', async (request, reply) => {
