@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { useContentFacade } from '../../app/AppScope';
 import { useAppTheme } from '../../app/theme';
 import { ColorConfig } from '../../config/ColorConfig';
 import { Config } from '../../config/Config';
 import { useBlocState } from '../../core/bloc/useBlocState';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
 import { AppBarScreen, Centred } from '../../core/view/AppBarScreen';
 import { AppText } from '../../core/view/AppText';
 import { ArticleCard } from '../../core/view/ArticleCard';
@@ -102,12 +102,13 @@ export function JobsView({ state, areas, area, query, onArea, onQuery }: JobsVie
 }
 
 /** The jobs board: free-text search and an area filter over the station's job adverts. */
-export function JobsPage({ facade: given }: { facade?: ContentFacade } = {}) {
+export function JobsPage() {
+  const facade = useContentFacade();
   const [areas] = useState(() => jobAreas(Config.jobAreas));
   const [area, setArea] = useState(ALL_AREAS);
   const [query, setQuery] = useState('');
   const [bloc] = useState(() => {
-    const created = new JobBloc(given ?? defaultFacade());
+    const created = new JobBloc(facade);
     created.add(JobEvent.query({ area: ALL_AREAS, query: '' }));
     return created;
   });

@@ -10,7 +10,8 @@ import {
 } from 'scribeon-sdk';
 import { article } from '../../test/fixtures';
 import { renderWithApp } from '../../test/renderWithApp';
-import type { LarkwaveService } from '../service/LarkwaveService';
+import { VaudioBloc, VaudioEvent } from '../../audio/state';
+import { LarkwaveService } from '../service/LarkwaveService';
 import { dayLabel, ListenBackPage } from '../view/ListenBackPage';
 
 type Answer = Either<Failure, ArticleModel[]>;
@@ -57,10 +58,11 @@ afterEach(() => afterTestDone.splice(0).forEach((undo) => undo()));
 describe('ListenBackPage', () => {
   it("offers the last 31 days, opens on today's archive and plays an entry", async () => {
     const { service, calls, answer } = heldService();
-    const play = jest.fn();
-    renderWithApp(
-      <ListenBackPage service={service} now={() => NOW} player={{ play, addQueue: jest.fn() }} />,
-    );
+    const player = { add: jest.fn() };
+    renderWithApp(<ListenBackPage now={() => NOW} />, {
+      services: [[LarkwaveService, service]],
+      blocs: [[VaudioBloc, player]],
+    });
     const { labels, selected } = picker();
     expect(labels).toHaveLength(31);
     expect([labels[0], labels[30], selected]).toEqual(['2026-11-20', '2026-12-20', '2026-12-20']);
@@ -69,12 +71,12 @@ describe('ListenBackPage', () => {
     await answer('2026-12-20', right([entry(1, 'Larkwave Breakfast'), entry(2, 'Midday Mix')]));
     expect(screen.getAllByTestId(/^listen-back-/).map((n) => n.props.testID)).toContain('listen-back-1');
     fireEvent.press(screen.getByLabelText('Play Midday Mix, 06:00 - 10:00'));
-    expect(play).toHaveBeenCalledWith(expect.objectContaining({ id: '2', title: 'Midday Mix' }));
+    expect(player.add.mock.calls).toEqual([[VaudioEvent.play(entry(2, 'Midday Mix'))]]);
   });
 
   it('keeps the shown date until its answer is in; the answer that arrives last decides', async () => {
     const { service, answer } = heldService();
-    renderWithApp(<ListenBackPage service={service} now={() => NOW} />);
+    renderWithApp(<ListenBackPage now={() => NOW} />, { services: [[LarkwaveService, service]] });
     await answer('2026-12-20', right([entry(1, 'Today Show')]));
     await choose('2026-12-18');
     await choose('2026-12-15');
@@ -95,7 +97,7 @@ describe('ListenBackPage', () => {
     const restore = setDebugLogSink((line: string) => lines.push(line));
     afterTestDone.push(restore);
     const { service, answer } = heldService();
-    renderWithApp(<ListenBackPage service={service} now={() => NOW} />);
+    renderWithApp(<ListenBackPage now={() => NOW} />, { services: [[LarkwaveService, service]] });
     await answer('2026-12-20', left(Failures.serverFailure()));
     expect(lines).toContain('Larkwave Failure');
     expect(screen.getByText('Nothing found in the archive😔')).toBeTruthy();
@@ -109,7 +111,7 @@ describe('ListenBackPage', () => {
 
   it("drops the opening answer when a chosen day's answer came in first", async () => {
     const { service, answer } = heldService();
-    renderWithApp(<ListenBackPage service={service} now={() => NOW} />);
+    renderWithApp(<ListenBackPage now={() => NOW} />, { services: [[LarkwaveService, service]] });
     await choose('2026-12-19');
     await answer('2026-12-19', right([entry(19, 'Nineteenth')]));
     await answer('2026-12-20', right([entry(20, 'Twentieth')]));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { type Article, debugLog, isLeft, sl } from 'scribeon-sdk';
+import { type Article, debugLog, isLeft } from 'scribeon-sdk';
+import { useService } from '../../app/AppScope';
 import { ColorConfig } from '../../config/ColorConfig';
 import { Config } from '../../config/Config';
 import { DateFormatX } from '../../core/extension/DateFormatX';
@@ -93,15 +94,10 @@ export function ListenBackView({ days, selected, entries, onDate, player }: List
  * Earlier broadcasts, by day over the last 31 days; opens on today. Each date choice is
  * its own request and the answer that arrives last decides the list and the date shown.
  */
-export function ListenBackPage({
-  service: given,
-  now = () => new Date(),
-  player: givenPlayer,
-}: { service?: LarkwaveService; now?: () => Date; player?: PlayerActions } = {}) {
-  const appPlayer = usePlayer();
-  const player = givenPlayer ?? appPlayer;
+export function ListenBackPage({ now = () => new Date() }: { now?: () => Date } = {}) {
+  const player = usePlayer();
   const [days] = useState(() => DateFormatX.listOfLast30Days(now()));
-  const [service] = useState(() => given ?? sl.get(LarkwaveService));
+  const service = useService(LarkwaveService);
   const [shown, setShown] = useState<{ date: Date; entries: readonly Article[] }>(() => ({
     date: days[days.length - 1],
     entries: [],

@@ -40,7 +40,7 @@ describe('PodcastLandingPage', () => {
     const { getPodcastEpisodes, facade } = podcastFacade(right(shows), (uri) =>
       uri === 'zeta-talk' ? right([]) : right(articles(10, 3)),
     );
-    const { pushed } = renderWithApp(<PodcastLandingPage facade={facade} />);
+    const { pushed } = renderWithApp(<PodcastLandingPage />, { facade });
     expect(await screen.findByText('Latest Podcast')).toBeTruthy();
     const featured = screen.getByTestId('featured-series');
     expect(featured.findAllByProps({ accessibilityLabel: 'Tide Tables' }).length).toBeGreaterThan(0);
@@ -69,7 +69,7 @@ describe('PodcastLandingPage', () => {
 
   it('shows one card when the station has one series', async () => {
     const { facade } = podcastFacade(right([show(3, 'tide-tables', 'Tide Tables')]));
-    renderWithApp(<PodcastLandingPage facade={facade} />);
+    renderWithApp(<PodcastLandingPage />, { facade });
     await screen.findByText('Latest Podcast');
     expect(screen.getAllByTestId(/^podcast-card-/)).toHaveLength(1);
   });
@@ -79,7 +79,7 @@ describe('PodcastLandingPage', () => {
     ['no series', right([]), 'No Podcasts at this time'],
   ])('after %s says so in place of the content', async (_what, answer, text) => {
     const { getPodcastEpisodes, facade } = podcastFacade(answer as Either<Failure, PodcastShow[]>);
-    renderWithApp(<PodcastLandingPage facade={facade} />);
+    renderWithApp(<PodcastLandingPage />, { facade });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Latest Podcast')).toBeNull();
     expect(getPodcastEpisodes).not.toHaveBeenCalled();
@@ -89,7 +89,7 @@ describe('PodcastLandingPage', () => {
     const { facade } = podcastFacade(right([show(3, 'tide-tables', 'Tide Tables')]), () =>
       left(Failure.cacheFailure()),
     );
-    renderWithApp(<PodcastLandingPage facade={facade} />);
+    renderWithApp(<PodcastLandingPage />, { facade });
     expect(await screen.findByTestId('episodes-error')).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
   });

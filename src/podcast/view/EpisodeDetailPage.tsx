@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Article, ArticleExtension } from 'scribeon-sdk';
+import { useContentFacade } from '../../app/AppScope';
 import { ArticleBloc, ArticleEvent, type ArticleState, ArticleStatus } from '../../article/state/ArticleBloc';
 import { ArticleContent } from '../../article/view/ArticleContent';
 import { useAppTheme } from '../../app/theme';
@@ -11,7 +12,6 @@ import { Config } from '../../config/Config';
 import { useBlocState } from '../../core/bloc/useBlocState';
 import { DateFormatX } from '../../core/extension/DateFormatX';
 import { articleShareText, shareText } from '../../core/service/ShareService';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
 import { AppBarScreen, Centred } from '../../core/view/AppBarScreen';
 import { AppText } from '../../core/view/AppText';
 import { CachedImage } from '../../core/view/CachedImage';
@@ -154,16 +154,11 @@ export function EpisodeDetailView({ state, player }: EpisodeDetailViewProps) {
 }
 
 /** One podcast episode: play and queue it, share it, read its show notes. */
-export function EpisodeDetailPage({
-  args,
-  facade: given,
-}: {
-  args: EpisodeDetailRouteArgs;
-  facade?: ContentFacade;
-}) {
+export function EpisodeDetailPage({ args }: { args: EpisodeDetailRouteArgs }) {
   const player = usePlayer();
+  const facade = useContentFacade();
   const [bloc] = useState(() => {
-    const created = new ArticleBloc(given ?? defaultFacade());
+    const created = new ArticleBloc(facade);
     created.add(ArticleEvent.fetch({ id: args.episodeId }));
     return created;
   });

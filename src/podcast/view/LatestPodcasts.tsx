@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { DropdownModel, type PodcastShow } from 'scribeon-sdk';
 import { ColorConfig } from '../../config/ColorConfig';
 import { useBlocState } from '../../core/bloc/useBlocState';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+import { useContentFacade } from '../../app/AppScope';
 import { AppText } from '../../core/view/AppText';
 import { ArticleCard } from '../../core/view/ArticleCard';
 import { Dropdown } from '../../core/view/Dropdown';
@@ -80,9 +80,10 @@ export function LatestPodcastsView({ shows, selected, onChoose, state }: LatestP
 }
 
 /** The latest episodes of every series, or of the series chosen in the filter. */
-export function LatestPodcasts({ shows, facade }: { shows: readonly PodcastShow[]; facade?: ContentFacade }) {
+export function LatestPodcasts({ shows }: { shows: readonly PodcastShow[] }) {
+  const facade = useContentFacade();
   const [bloc] = useState(() => {
-    const created = new FilterEpisodeBloc(facade ?? defaultFacade());
+    const created = new FilterEpisodeBloc(facade);
     created.add(FilterEpisodeEvent.filter(''));
     return created;
   });

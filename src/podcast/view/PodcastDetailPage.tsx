@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Article, PodcastShow } from 'scribeon-sdk';
 import { useAppTheme } from '../../app/theme';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
-import { type RequestResult, useRequestOnce } from '../../core/state/useRequestOnce';
+import { useContentFacade } from '../../app/AppScope';
+import { type RequestResult, useRequest } from '../../core/state/useRequest';
 import { AppBarScreen, Centred } from '../../core/view/AppBarScreen';
 import { AppText } from '../../core/view/AppText';
 import { ArticleCard } from '../../core/view/ArticleCard';
@@ -74,15 +73,9 @@ export function PodcastDetailView({ show, episodes }: PodcastDetailViewProps) {
 }
 
 /** One podcast series: its picture and its latest episodes. */
-export function PodcastDetailPage({
-  args,
-  facade: given,
-}: {
-  args: PodcastDetailRouteArgs;
-  facade?: ContentFacade;
-}) {
-  const [facade] = useState(() => given ?? defaultFacade());
-  const episodes = useRequestOnce(() => facade.getPodcastEpisodes(SERIES_EPISODES, args.show.uri));
+export function PodcastDetailPage({ args }: { args: PodcastDetailRouteArgs }) {
+  const facade = useContentFacade();
+  const episodes = useRequest(() => facade.getPodcastEpisodes(SERIES_EPISODES, args.show.uri));
   return <PodcastDetailView show={args.show} episodes={episodes} />;
 }
 

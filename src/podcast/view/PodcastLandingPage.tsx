@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { PodcastShow } from 'scribeon-sdk';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
-import { type RequestResult, useRequestOnce } from '../../core/state/useRequestOnce';
+import { useContentFacade } from '../../app/AppScope';
+import { type RequestResult, useRequest } from '../../core/state/useRequest';
 import { AppBarScreen, Centred } from '../../core/view/AppBarScreen';
 import { AppText } from '../../core/view/AppText';
 import { Loading } from '../../core/view/Loading';
@@ -13,7 +12,7 @@ import { useAppRouter } from '../../navigation/useAppRouter';
 import { sortedShows } from '../sortedShows';
 import { LatestPodcasts } from './LatestPodcasts';
 
-function Landing({ shows, facade }: { shows: readonly PodcastShow[]; facade: ContentFacade }) {
+function Landing({ shows }: { shows: readonly PodcastShow[] }) {
   const router = useAppRouter();
   const editorial = sortedShows(shows);
   return (
@@ -31,17 +30,16 @@ function Landing({ shows, facade }: { shows: readonly PodcastShow[]; facade: Con
         ))}
       </View>
       <View style={styles.gap40} />
-      <LatestPodcasts shows={shows} facade={facade} />
+      <LatestPodcasts shows={shows} />
     </ScrollView>
   );
 }
 
 export interface PodcastLandingViewProps {
   shows: RequestResult<PodcastShow[]>;
-  facade: ContentFacade;
 }
 
-export function PodcastLandingView({ shows, facade }: PodcastLandingViewProps) {
+export function PodcastLandingView({ shows }: PodcastLandingViewProps) {
   let body;
   if (shows.kind === 'loading')
     body = (
@@ -61,15 +59,15 @@ export function PodcastLandingView({ shows, facade }: PodcastLandingViewProps) {
         <AppText>No Podcasts at this time</AppText>
       </Centred>
     );
-  else body = <Landing shows={shows.value} facade={facade} />;
+  else body = <Landing shows={shows.value} />;
   return <AppBarScreen>{body}</AppBarScreen>;
 }
 
 /** The podcasts section: two featured series in editorial order and the latest episodes. */
-export function PodcastLandingPage({ facade: given }: { facade?: ContentFacade } = {}) {
-  const [facade] = useState(() => given ?? defaultFacade());
-  const shows = useRequestOnce(() => facade.getPodcastShows());
-  return <PodcastLandingView shows={shows} facade={facade} />;
+export function PodcastLandingPage() {
+  const facade = useContentFacade();
+  const shows = useRequest(() => facade.getPodcastShows());
+  return <PodcastLandingView shows={shows} />;
 }
 
 const styles = StyleSheet.create({

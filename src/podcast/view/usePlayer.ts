@@ -1,4 +1,7 @@
+import { useMemo } from 'react';
 import type { Article } from 'scribeon-sdk';
+import { useAppScope } from '../../app/AppScope';
+import { VaudioBloc, VaudioEvent } from '../../audio/state';
 
 /** What a screen asks of the player: play an episode now, or put it at the end of the queue. */
 export interface PlayerActions {
@@ -6,9 +9,15 @@ export interface PlayerActions {
   addQueue(episode: Article): void;
 }
 
-const NONE: PlayerActions = { play: () => {}, addQueue: () => {} };
-
-/** The app's player, as the screens that play or queue episodes use it. */
+/** The app's player holder, as the screens that play or queue episodes use it: they add events. */
 export function usePlayer(): PlayerActions {
-  return NONE;
+  const { blocs } = useAppScope();
+  return useMemo(() => {
+    // Looked up at the tap, so a screen made before the player holder still reaches it.
+    const player = () => blocs.get(VaudioBloc);
+    return {
+      play: (episode) => player().add(VaudioEvent.play(episode)),
+      addQueue: (episode) => player().add(VaudioEvent.addQueue(episode)),
+    };
+  }, [blocs]);
 }

@@ -55,7 +55,7 @@ const week = () => {
 describe('SchedulePage', () => {
   it("opens on today's slots and switches day without asking again", async () => {
     const { getScheduledShows, facade } = weekFacade(right(week()));
-    renderWithApp(<SchedulePage facade={facade} now={() => new Date(2026, 11, 20, 10)} />);
+    renderWithApp(<SchedulePage now={() => new Date(2026, 11, 20, 10)} />, { facade });
     expect(await screen.findByText('Sunday Roast')).toBeTruthy();
     expect(screen.getByText('09:00 - 12:00')).toBeTruthy();
     const picker = screen.getByTestId('weekday-picker').props as {
@@ -73,7 +73,7 @@ describe('SchedulePage', () => {
 
   it('shows the heading and the picker over an empty day', async () => {
     const { facade } = weekFacade(right(week()));
-    renderWithApp(<SchedulePage facade={facade} now={() => new Date(2026, 11, 22, 10)} />);
+    renderWithApp(<SchedulePage now={() => new Date(2026, 11, 22, 10)} />, { facade });
     expect(await screen.findByText('Schedule')).toBeTruthy();
     expect(screen.getByTestId('weekday-picker')).toBeTruthy();
     expect(screen.queryByTestId(/^show-tile-/)).toBeNull();
@@ -81,7 +81,7 @@ describe('SchedulePage', () => {
 
   it('says so when the schedule cannot be had', async () => {
     const { facade } = weekFacade(left(Failure.cacheFailure()));
-    renderWithApp(<SchedulePage facade={facade} />);
+    renderWithApp(<SchedulePage />, { facade });
     expect(await screen.findByText('An error occurred')).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScheduledShow } from 'scribeon-sdk';
+import { useContentFacade } from '../../app/AppScope';
 import { useAppTheme } from '../../app/theme';
 import { ColorSchemeExtension, TextThemeExtension } from '../../core/extension/ThemeExtension';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
-import { type RequestResult, useRequestOnce } from '../../core/state/useRequestOnce';
+import { type RequestResult, useRequest } from '../../core/state/useRequest';
 import { AppBarScreen, Centred } from '../../core/view/AppBarScreen';
 import { AppText } from '../../core/view/AppText';
 import { Dropdown } from '../../core/view/Dropdown';
@@ -112,13 +112,10 @@ export function ScheduleView({ schedule, day, onDay }: ScheduleViewProps) {
 }
 
 /** The week's programme, one weekday at a time; it opens on today. */
-export function SchedulePage({
-  facade: given,
-  now = () => new Date(),
-}: { facade?: ContentFacade; now?: () => Date } = {}) {
-  const [facade] = useState(() => given ?? defaultFacade());
+export function SchedulePage({ now = () => new Date() }: { now?: () => Date } = {}) {
+  const facade = useContentFacade();
   const [day, setDay] = useState(() => dropdownDayOf(now()));
-  const schedule = useRequestOnce(() => facade.getScheduledShows());
+  const schedule = useRequest(() => facade.getScheduledShows());
   return <ScheduleView schedule={schedule} day={day} onDay={setDay} />;
 }
 

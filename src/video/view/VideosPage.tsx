@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Article } from 'scribeon-sdk';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
-import { type RequestResult, useRequestOnce } from '../../core/state/useRequestOnce';
+import { useContentFacade } from '../../app/AppScope';
+import { type RequestResult, useRequest } from '../../core/state/useRequest';
 import { AppBarScreen } from '../../core/view/AppBarScreen';
 import { AppText } from '../../core/view/AppText';
 import { ArticleCard } from '../../core/view/ArticleCard';
@@ -37,9 +36,9 @@ export function VideosView({ videos }: { videos: RequestResult<Article[]> }) {
 }
 
 /** The station's video posts as cards; each opens like any article. */
-export function VideosPage({ facade: given }: { facade?: ContentFacade } = {}) {
-  const [facade] = useState(() => given ?? defaultFacade());
-  const videos = useRequestOnce(() => facade.getVideos());
+export function VideosPage() {
+  const facade = useContentFacade();
+  const videos = useRequest(() => facade.getVideos());
   return <VideosView videos={videos} />;
 }
 
