@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { debugLog } from 'scribeon-sdk';
+import { useBlocState } from '../../core/bloc/useBlocState';
+import type { ContentFacade } from '../../core/state/contentFacade';
+import { getRadioSchedule, type OnAirPair } from '../../schedule/onAir';
+import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
+import { VaudioStateReady } from '../state/vaudio/VaudioState';
+import { useAdvanceRule } from './advanceRule';
+import { FullPlayer } from './FullPlayer';
+import { MINI_PLAYER_HEIGHT, MiniPlayerView } from './MiniPlayer';
+import { usePlayerBloc, usePlayerFacade } from './usePlayerBloc';
+
+export interface PodcastPlayerViewProps {
+  bloc: VaudioBloc;
+  facade: Pick<ContentFacade, 'getScheduledShows'>;
+  castButton?: React.ReactNode;
+}
+
+/**
+ * The floating player above every screen: nothing before the player is ready, a mini-player at
+ * the bottom, or the full player over the whole screen. Which show is on air is worked out once,
+ * when the player is made, and shown for as long as it lives.
+ */
+export function PodcastPlayerView({ bloc, facade, castButton }: PodcastPlayerViewProps) {
+  const state = useBlocState(bloc);
+  const insets = useSafeAreaInsets();
+  const [schedule, setSchedule] = useState<OnAirPair | null>(null);
+  useAdvanceRule(bloc);
+
+  useEffect(() => {
+    let live = true;
+    getRadioSchedule(facade)
+      .then((pair) => live && setSchedule(pair))
+      .catch((error: unknown) => debugLog(`The on-air show could not be worked out: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+    // Once per player.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!(state instanceof VaudioStateReady)) return null;
+  if (state.isHidden) {
+    return <View pointerEvents="none" style={[styles.bottom, { height: MINI_PLAYER_HEIGHT }]} />;
+  }
+  if (state.isMaximized) {
+    return (
+      <View style={StyleSheet.absoluteFill}>
+        <FullPlayer state={state} bloc={bloc} schedule={schedule} castButton={castButton} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.bottom, { height: insets.bottom + MINI_PLAYER_HEIGHT }]}>
+      <MiniPlayerView schedule={schedule} insideFullPlayer={false} bloc={bloc} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
+
+/** The overlay's content: the floating player over the app's player holder. */
+export function PodcastPlayer() {
+  const bloc = usePlayerBloc();
+  const facade = usePlayerFacade();
+  return <PodcastPlayerView bloc={bloc} facade={facade} />;
+}

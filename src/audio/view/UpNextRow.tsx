@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@/platform/icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { type Article, podcastName } from 'scribeon-sdk';
+import { useAppTheme } from '../../app/theme';
+import { ColorConfig } from '../../config/ColorConfig';
+import { Config } from '../../config/Config';
+import { AppText } from '../../core/view/AppText';
+import { CachedImage } from '../../core/view/CachedImage';
+
+export interface UpNextRowProps {
+  episode: Article;
+  onPlay: () => void;
+  onRemove: () => void;
+}
+
+/** One queued episode: tap to play it, the close icon takes it off the queue. */
+export function UpNextRow({ episode, onPlay, onRemove }: UpNextRowProps) {
+  const theme = useAppTheme();
+  const series = podcastName(episode);
+  const textStyle = [theme.textTheme.titleMedium, { color: ColorConfig.miniPlayerTextColor }];
+  return (
+    <View style={styles.row} testID="up-next-row">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Play ${episode.title}`}
+        onPress={onPlay}
+        style={styles.main}
+      >
+        <View style={styles.image}>
+          <CachedImage url={episode.image} borderRadius={Config.articleCardImageBorderRadius} />
+        </View>
+        <View style={styles.text}>
+          {series !== '' ? (
+            <AppText style={textStyle} numberOfLines={1}>
+              {series}
+            </AppText>
+          ) : null}
+          <AppText style={textStyle} numberOfLines={2} ellipsizeMode="tail">
+            {episode.title}
+          </AppText>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${episode.title} from the queue`}
+        onPress={onRemove}
+        hitSlop={8}
+        style={styles.remove}
+      >
+        <MaterialIcons name="close" size={24} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, height: '100%' },
+  image: { width: 45, height: 45, justifyContent: 'center', overflow: 'hidden', borderRadius: 4 },
+  text: { flex: 1, alignItems: 'flex-start' },
+  remove: { padding: 8 },
+});

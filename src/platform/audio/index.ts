@@ -1,0 +1,143 @@
+import { type AudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { distinctUntilChanged } from 'rxjs/operators';
+import type {
+  AudioPlatform,
+  Millis,
+  NowPlayingInfo,
+  PlatformAudioPlayer,
+  PlayerEvent,
+  ProcessingState,
+  RemoteCommand,
+} from './types';
+
+const STATUS_INTERVAL_MS = 250;
+const LOAD_LIMIT_MS = 20_000;
+
+/**
+ * The phone's player on expo-audio. The lock screen and notification controls (play, pause,
+ * 10 s forward and back) are expo-audio's own and act on the player directly; the handler sees
+ * their effect in the status updates.
+ */
+class NativeAudioPlayer implements PlatformAudioPlayer {
+  private readonly player: AudioPlayer;
+  private loadedUrl: string | null = null;
+  private finished = false;
+  private index: number | null = null;
+  private lockScreenActive = false;
+  private readonly eventSubject: BehaviorSubject<PlayerEvent>;
+  private readonly positionSubject = new BehaviorSubject<Millis>(0);
+  private readonly indexSubject = new BehaviorSubject<number | null>(null);
+  private readonly statusSubject = new Subject<void>();
+
+  readonly events;
+  readonly positions;
+  readonly currentIndex;
+  readonly remoteCommands = new Subject<RemoteCommand>().asObservable();
+
+  constructor() {
+    this.player = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
+    this.eventSubject = new BehaviorSubject<PlayerEvent>(this.snapshot());
+    this.events = this.eventSubject.asObservable();
+    this.positions = this.positionSubject.pipe(distinctUntilChanged());
+    this.currentIndex = this.indexSubject.pipe(distinctUntilChanged());
+    this.player.addListener('playbackStatusUpdate', (status) => {
+      if (status.didJustFinish) this.finished = true;
+      else if (status.playing) this.finished = false;
+      this.positionSubject.next(Math.round(status.currentTime * 1000));
+      this.eventSubject.next(this.snapshot());
+      this.statusSubject.next();
+    });
+  }
+
+  get current(): PlayerEvent {
+    return this.eventSubject.value;
+  }
+
+  async load(url: string): Promise<Millis | null> {
+    this.finished = false;
+    this.loadedUrl = url;
+    this.player.replace({ uri: url });
+    await new Promise<void>((resolve, reject) => {
+      const limit = setTimeout(() => {
+        subscription.unsubscribe();
+        reject(new Error(`The audio at ${url} did not load in time`));
+      }, LOAD_LIMIT_MS);
+      const check = () => {
+        if (!this.player.isLoaded) return;
+        clearTimeout(limit);
+        subscription.unsubscribe();
+        resolve();
+      };
+      const subscription = this.statusSubject.subscribe(check);
+      check();
+    });
+    this.index = 0;
+    this.indexSubject.next(0);
+    const seconds = this.player.duration;
+    return this.player.currentStatus.isLive || !(seconds > 0) ? null : Math.round(seconds * 1000);
+  }
+
+  play(): void {
+    this.player.play();
+  }
+
+  pause(): void {
+    this.player.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.player.pause();
+    this.player.replace(null);
+    this.loadedUrl = null;
+    this.finished = false;
+    this.eventSubject.next(this.snapshot());
+  }
+
+  async seek(position: Millis): Promise<void> {
+    if (!this.loadedUrl) return;
+    await this.player.seekTo(Math.max(0, position) / 1000);
+  }
+
+  setNowPlaying(info: NowPlayingInfo | null): void {
+    if (!info) {
+      if (this.lockScreenActive) this.player.clearLockScreenControls();
+      this.lockScreenActive = false;
+      return;
+    }
+    const metadata = { title: info.title, albumTitle: info.album, artworkUrl: info.artworkUrl };
+    this.player.setActiveForLockScreen(true, metadata, {
+      showSeekForward: !info.isLive,
+      showSeekBackward: !info.isLive,
+      isLiveStream: info.isLive,
+    });
+    this.lockScreenActive = true;
+  }
+
+  private processingState(): ProcessingState {
+    if (!this.loadedUrl) return 'idle';
+    if (this.finished) return 'completed';
+    if (!this.player.isLoaded) return 'loading';
+    if (this.player.isBuffering) return 'buffering';
+    return 'ready';
+  }
+
+  private snapshot(): PlayerEvent {
+    return {
+      playing: this.player.playing,
+      processingState: this.processingState(),
+      position: Math.round(this.player.currentTime * 1000),
+      bufferedPosition: Math.round(this.player.currentTime * 1000),
+      speed: this.player.playbackRate,
+      currentIndex: this.index,
+    };
+  }
+}
+
+export const audioPlatform = {
+  createPlayer: () => new NativeAudioPlayer(),
+  getAudioSession: async () => {
+    // Playback goes on in the background and in silent mode: a radio app is listened to that way.
+    await setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true });
+  },
+} satisfies AudioPlatform;

@@ -1,0 +1,60 @@
+import { fold, type ScheduledShow } from 'scribeon-sdk';
+import type { ContentFacade } from '../core/state/contentFacade';
+import { Tuple2 } from '../core/util/tuple';
+
+/** The show on air now (or none) and today's shows that start later, in schedule order. */
+export type OnAirPair = Tuple2<ScheduledShow | null, readonly ScheduledShow[]>;
+
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+
+export class ScheduleShapeError extends Error {
+  override name = 'ScheduleShapeError';
+}
+
+function wholeNumber(text: string, what: string): number {
+  if (!/^[+-]?\d+$/.test(text)) throw new ScheduleShapeError(`${what} "${text}" is not a whole number`);
+  return Number(text);
+}
+
+/**
+ * Which show is on air at `now` and which come later today. A failed schedule request gives
+ * (none, empty); a schedule without today's weekday or with a time that is not a whole number
+ * throws, so the caller shows no on-air line at all.
+ */
+export async function getRadioSchedule(
+  facade: Pick<ContentFacade, 'getScheduledShows'>,
+  now: Date = new Date(),
+): Promise<OnAirPair> {
+  const result = await facade.getScheduledShows();
+  const schedule = fold(
+    result,
+    () => null,
+    (days) => days,
+  );
+  if (!schedule) return new Tuple2<ScheduledShow | null, readonly ScheduledShow[]>(null, []);
+  return onAirAt(schedule, now);
+}
+
+export function onAirAt(schedule: ReadonlyMap<string, readonly ScheduledShow[]>, now: Date): OnAirPair {
+  const key = WEEKDAYS[now.getDay()];
+  const today = schedule.get(key);
+  if (!today) throw new ScheduleShapeError(`The schedule has no "${key}"`);
+  const at = (hour: string, minutes: string, what: string) =>
+    new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate(),
+      wholeNumber(hour, `${what} hour`),
+      wholeNumber(minutes, `${what} minutes`),
+    ).getTime();
+  const time = now.getTime();
+  let onAir: ScheduledShow | null = null;
+  const later: ScheduledShow[] = [];
+  for (const slot of today) {
+    const start = at(slot.fromHour, slot.fromMinutes, 'start');
+    const end = at(slot.toHour, slot.toMinutes, 'end');
+    if (start < time && time < end) onAir = slot;
+    if (time < start) later.push(slot);
+  }
+  return new Tuple2<ScheduledShow | null, readonly ScheduledShow[]>(onAir, later);
+}
