@@ -4,6 +4,7 @@ import { reportUiError } from './app/uiErrorHook';
 import { Config } from './config/Config';
 import { ConsentService } from './consent/ConsentService';
 import { launchURL } from './core/service/launchURL';
+import { LarkwaveService } from './larkwave/service/LarkwaveService';
 import { ShareService } from './core/service/ShareService';
 import { AppRouter } from './navigation/AppRouter';
 import { ArticleRoute } from './navigation/routes';
@@ -36,6 +37,7 @@ export async function init(): Promise<void> {
         reportError: reportUiError,
       }),
   );
+  sl.registerLazySingleton(LarkwaveService, () => new LarkwaveService(Config.listenBackBaseURL));
   sl.registerLazySingleton(
     ConsentService,
     () =>
