@@ -1,40 +1,64 @@
 import { useCallback, useEffect } from 'react';
+import { filter } from 'rxjs';
 import { debugLog, type ServiceLocator } from 'scribeon-sdk';
 
-import { useAppScope } from '@/app/AppScope';
+import { type AppBlocs, useAppScope } from '@/app/AppScope';
+import { reportUiError } from '@/app/uiErrorHook';
+import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
+import { ConsentService } from '@/consent/ConsentService';
+import { oneTrust } from '@/consent/oneTrust';
 import { usePromise } from '@/core/state/useRequest';
+import { NotificationService } from '@/services/notifications/NotificationService';
 
 /** Resolves after the next frame has been drawn. */
 function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-/**
- * The consent step: starts the consent service and shows its banner when needed. The consent
- * service is not in the app yet, so the step ends at once; when it is registered, look it up in
- * `registry` here.
- */
+/** The consent step: starts the consent service and shows its banner when needed. */
 async function runConsentStep(registry: ServiceLocator): Promise<void> {
-  void registry;
+  if (!registry.isRegistered(ConsentService)) return;
+  await oneTrust(registry.get(ConsentService));
 }
 
-/** The side menu's "PRIVACY" entry: the consent service's banner, once that service exists. */
+/** The side menu's "PRIVACY" entry: the consent service's banner. */
 function showConsentBanner(registry: ServiceLocator): void {
-  void registry;
-  debugLog('Consent banner requested, but no consent service is registered');
+  const consent = registry.maybeGet(ConsentService);
+  if (consent) consent.showBanner();
+  else debugLog('Consent banner requested, but no consent service is registered');
+}
+
+/**
+ * Push notifications start each time the player holder reports its initial state (once per
+ * run: the service starts only once). Without a player holder in the app, they start as soon
+ * as the screen is up.
+ */
+function observePlayerStart(registry: ServiceLocator, blocs: AppBlocs): () => void {
+  const startNotifications = () => {
+    registry.maybeGet(NotificationService)?.initialize().catch(reportUiError);
+  };
+  if (!blocs.isRegistered(VaudioBloc)) {
+    startNotifications();
+    return () => {};
+  }
+  const subscription = blocs
+    .get(VaudioBloc)
+    .states$.pipe(filter((state) => state.kind === 'initial'))
+    .subscribe(startNotifications);
+  return () => subscription.unsubscribe();
 }
 
 /**
  * What the home screen starts once it is up, wired in this one place:
  * - after the first frame, the consent step; when it ends, with or without an error, the
  *   screen rebuilds once (a new feed holder fetches again);
- * - while the screen lives, each initial state of the player holder shows the app's overlay
- *   entry (the floating player) and starts push notifications: subscribe to
- *   `blocs.get(VaudioBloc)` here once the player holder, the overlay service and the
- *   notification service are registered.
+ * - while the screen lives, each initial state of the player holder starts push
+ *   notifications (and, once the overlay service is in the app, shows its overlay entry, the
+ *   floating player, first).
  */
 export function useHomeStartupEffects(rebuild: () => void): { showConsentBanner: () => void } {
-  const { registry } = useAppScope();
+  const { registry, blocs } = useAppScope();
+  useEffect(() => observePlayerStart(registry, blocs), [registry, blocs]);
   const consent = usePromise(() =>
     afterFirstFrame()
       .then(() => runConsentStep(registry))

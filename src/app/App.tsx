@@ -45,6 +45,8 @@ export function App({ router, scope }: { router: AppRouter; scope?: AppScopeValu
     };
   }, [theme]);
   const Navigator = router.Navigator;
+  // Pushes from outside any screen (push messages) go through the container.
+  const { navigationRef, onReady } = router;
 
   return (
     <GestureRoot>
@@ -52,7 +54,12 @@ export function App({ router, scope }: { router: AppRouter; scope?: AppScopeValu
         <SafeAreaProvider>
           <ThemeContext.Provider value={theme}>
             <LocalizationsContext.Provider value={localizations}>
-              <NavigationContainer linking={router.linking} theme={navigationTheme}>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={onReady}
+                linking={router.linking}
+                theme={navigationTheme}
+              >
                 <StatusBar style="light" />
                 <Navigator />
               </NavigationContainer>
