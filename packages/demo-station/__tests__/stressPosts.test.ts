@@ -40,7 +40,7 @@ describe('the two posts that try the article body at its limits', () => {
   });
 
   it('keeps them out of the home feed, listings and search', async () => {
-    const ids = [STRESS_POSTS.nested.id, STRESS_POSTS.long.id];
+    const ids: number[] = [STRESS_POSTS.nested.id, STRESS_POSTS.long.id];
     const listed = await apiJson<{ data: Post[] }>(
       station,
       '/posts?limit=100&type=post,obituary,podcast,video,jobs,page',
