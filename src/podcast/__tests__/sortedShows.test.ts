@@ -52,7 +52,7 @@ describe('sortedShows', () => {
       'harbour-traders',
     ]);
     expect(parseSeriesOrder(undefined)).toEqual([]);
-    loadTestStation();
-    expect(seriesOrder()[0]).toBe('tide-tables');
+    loadTestStation({ PODCAST_SERIES_ORDER: 'harbour-traders, tide-tables' });
+    expect(seriesOrder()).toEqual(['harbour-traders', 'tide-tables']);
   });
 });
