@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { type Article, ArticleExtension } from 'scribeon-sdk';
 import { Config } from '../../config/Config';
-import { launchURL } from '../../core/service/launchURL';
 import { CachedImage } from '../../core/view/CachedImage';
-import { CircleIcon } from '../../core/view/CircleIcon';
+import { VideoPlayerScreen } from '../../video/view/VideoPlayerScreen';
 
 export interface ArticleBannerProps {
   article: Article;
@@ -18,32 +17,15 @@ export function ArticleBanner({ article }: ArticleBannerProps) {
   return (
     // Tagged with the article's uri for the transition from the card.
     <View testID={`shared-${article.uri}`} style={styles.box}>
-      <CachedImage url={article.image} borderRadius={Config.cardBorderRadius} />
       {video ? (
-        <View style={styles.play}>
-          <CircleIcon
-            diameter={64}
-            backgroundColor="rgba(0, 0, 0, 0.6)"
-            iconColor="#FFFFFF"
-            icon="play-arrow"
-            accessibilityLabel="Play video"
-            onPress={() => void launchURL(ArticleExtension.videoUrl(article))}
-          />
-        </View>
-      ) : null}
+        <VideoPlayerScreen videoUrl={ArticleExtension.videoUrl(article)} image={article.image} />
+      ) : (
+        <CachedImage url={article.image} borderRadius={Config.cardBorderRadius} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: 1.3, justifyContent: 'center' },
-  play: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
