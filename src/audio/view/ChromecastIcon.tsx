@@ -162,10 +162,10 @@ export function ChromecastIconView({ state, add, measureButton = measureInWindow
 }
 
 /** The Cast button bound to the player holder provided above it. */
-export function ChromecastIcon() {
+export function ChromecastIcon({ measureButton }: { measureButton?: MeasureButton }) {
   const bloc = usePlayerBloc();
   const state = useBlocState(bloc);
-  return <ChromecastIconView state={state} add={(event) => bloc.add(event)} />;
+  return <ChromecastIconView state={state} add={(event) => bloc.add(event)} measureButton={measureButton} />;
 }
 
 const styles = StyleSheet.create({
