@@ -1,18 +1,13 @@
-import { createContext, useContext, useMemo } from 'react';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
-import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
+import { useAppBloc, useContentFacade } from '../../app/AppScope';
+import type { ContentFacade } from '../../core/state/contentFacade';
+import { VaudioBloc } from '../state/vaudio/VaudioBloc';
 
-/** The app-wide player holder, provided at the root. */
-export const PlayerBlocContext = createContext<VaudioBloc | null>(null);
-
-/** The player holder the views read and add events to. */
+/** The app-wide player holder the views read and add events to. */
 export function usePlayerBloc(): VaudioBloc {
-  const bloc = useContext(PlayerBlocContext);
-  if (!bloc) throw new Error('The player views need the player holder provided above them');
-  return bloc;
+  return useAppBloc(VaudioBloc);
 }
 
 /** Where the player reads the weekly schedule from. */
 export function usePlayerFacade(): Pick<ContentFacade, 'getScheduledShows'> {
-  return useMemo(() => defaultFacade(), []);
+  return useContentFacade();
 }
