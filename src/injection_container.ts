@@ -3,6 +3,7 @@ import { sl } from 'scribeon-sdk';
 import { reportUiError } from './app/uiErrorHook';
 import { Config } from './config/Config';
 import { ConsentService } from './consent/ConsentService';
+import { Chromecast } from './core/service/chromecast/Chromecast';
 import { launchURL } from './core/service/launchURL';
 import { LarkwaveService } from './larkwave/service/LarkwaveService';
 import { ShareService } from './core/service/ShareService';
@@ -38,6 +39,8 @@ export async function init(): Promise<void> {
       }),
   );
   sl.registerLazySingleton(LarkwaveService, () => new LarkwaveService(Config.listenBackBaseURL));
+  // Made at once: the player holder sets its status listener on it when it starts.
+  sl.registerSingleton(Chromecast, new Chromecast());
   sl.registerLazySingleton(
     ConsentService,
     () =>
