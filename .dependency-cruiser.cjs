@@ -4,9 +4,10 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'Modules must not depend on each other in a circle.',
+      comment:
+        'Modules must not depend on each other in a circle at run time (type-only imports, which vanish from the build, may: route values are typed from the route table).',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'sdk-not-to-app',

@@ -1,23 +1,44 @@
 import { createNavigationContainerRef, type LinkingOptions, StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useMemo } from 'react';
+import { debugLog } from 'scribeon-sdk';
 import { UiErrorBoundary } from '../app/UiErrorBoundary';
-import { argsFromParams, recordParamConfig, type RouteParams, toParams } from './routeParams';
-import { type AppRoute, ROUTE_NAMES, ROUTE_PATHS, ROUTE_TRANSITIONS, type RouteName } from './routes';
-import { SCREENS, type ScreenProps } from './screens';
+import { RouteErrorView } from './RouteErrorView';
+import { type RouteParams, toParams } from './routes';
+import {
+  type AppRoute,
+  readRouteArgs,
+  ROUTE_NAMES,
+  type RouteArgsMap,
+  type RouteName,
+  ROUTES,
+} from './routeTable';
 import { transitionOptions } from './transitions';
 
 type StackParams = Record<RouteName, RouteParams>;
 
 const Stack = createStackNavigator<StackParams>();
 
+/**
+ * A route's screen inside its own error boundary, given the arguments read from the route's
+ * params. Arguments that cannot be read (a stale or hand-edited address) are logged and show the
+ * screen's error view, with the app bar and a way back; the other screens go on.
+ */
 function routeScreen<N extends RouteName>(name: N): ComponentType<StackScreenProps<StackParams, N>> {
-  const Screen = SCREENS[name] as ComponentType<ScreenProps<N>>;
-  const Wrapped = ({ route }: StackScreenProps<StackParams, N>) => (
-    <UiErrorBoundary>
-      <Screen args={argsFromParams(name, route.params)} />
-    </UiErrorBoundary>
-  );
+  const Screen = ROUTES[name].screen as ComponentType<{ args: RouteArgsMap[N] }>;
+  const Wrapped = ({ route }: StackScreenProps<StackParams, N>) => {
+    const read = useMemo(() => {
+      const result = readRouteArgs(name, route.params);
+      if (!result.ok) debugLog(`${name}: its arguments could not be read (${result.error.message})`);
+      return result;
+    }, [route.params]);
+    if (!read.ok) return <RouteErrorView />;
+    return (
+      <UiErrorBoundary>
+        <Screen args={read.args} />
+      </UiErrorBoundary>
+    );
+  };
   Wrapped.displayName = `${name}Screen`;
   return Wrapped;
 }
@@ -54,7 +75,10 @@ export class AppRouter {
     config: {
       initialRouteName: 'HomeRoute',
       screens: Object.fromEntries(
-        ROUTE_NAMES.map((name) => [name, { path: ROUTE_PATHS[name].slice(1), ...recordParamConfig }]),
+        ROUTE_NAMES.map((name) => {
+          const { path, args } = ROUTES[name];
+          return [name, { path: path.slice(1), stringify: args.urlText, parse: args.urlParse }];
+        }),
       ) as never,
     },
   };
@@ -70,7 +94,7 @@ export class AppRouter {
           key={name}
           name={name}
           component={ROUTE_SCREENS[name] as ComponentType<StackScreenProps<StackParams, RouteName>>}
-          options={transitionOptions(ROUTE_TRANSITIONS[name])}
+          options={transitionOptions(ROUTES[name].transition)}
         />
       ))}
     </Stack.Navigator>

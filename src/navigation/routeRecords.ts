@@ -1,6 +1,6 @@
 import { Author, AuthorModel, PodcastShow, PodcastShowModel } from 'scribeon-sdk';
 
-type RecordField = 'shows' | 'show' | 'author';
+export type RecordField = 'shows' | 'show' | 'author';
 
 function showJson(show: PodcastShow) {
   return {
@@ -38,9 +38,8 @@ export function recordFromUrl<F extends RecordField>(
   const json = typeof value === 'string' ? JSON.parse(value) : value;
   switch (field) {
     case 'shows':
-      return (json as unknown[]).map((s) =>
-        s instanceof PodcastShow ? s : PodcastShowModel.fromJson(s),
-      ) as never;
+      if (!Array.isArray(json)) throw new Error('not a list of shows');
+      return json.map((s) => (s instanceof PodcastShow ? s : PodcastShowModel.fromJson(s))) as never;
     case 'show':
       return (json instanceof PodcastShow ? json : PodcastShowModel.fromJson(json)) as never;
     default:

@@ -1,53 +1,36 @@
 import { type Author, type PodcastShow, textOf } from 'scribeon-sdk';
 
-/** Route names, in the table's order; the first is the initial route. */
-export const ROUTE_NAMES = [
-  'HomeRoute',
-  'ArticleRoute',
-  'EpisodeDetailRoute',
-  'CategoryRoute',
-  'PodcastLandingRoute',
-  'PodcastSeriesRoute',
-  'VideosRoute',
-  'ScheduleRoute',
-  'JobsRoute',
-  'AuthorRoute',
-  'ListenBackRoute',
-  'PodcastDetailRoute',
-] as const;
-export type RouteName = (typeof ROUTE_NAMES)[number];
+import { type RecordField, recordFromUrl, recordToUrl } from './routeRecords';
+import type { AppRoute } from './routeTable';
 
-export const ROUTE_PATHS: Readonly<Record<RouteName, string>> = {
-  HomeRoute: '/',
-  ArticleRoute: '/article-page',
-  EpisodeDetailRoute: '/episode-detail-page',
-  CategoryRoute: '/category-page',
-  PodcastLandingRoute: '/podcast-landing-page',
-  PodcastSeriesRoute: '/podcast-series-page',
-  VideosRoute: '/videos-page',
-  ScheduleRoute: '/schedule-page',
-  JobsRoute: '/jobs-page',
-  AuthorRoute: '/author-page',
-  ListenBackRoute: '/listen-back-page',
-  PodcastDetailRoute: '/podcast-page',
-};
+export type { AppRoute, RouteArgsMap, RouteName } from './routeTable';
 
+/** How a pushed page comes in: the platform's default, or sliding in from the right while fading in. */
 export type Transition = 'standard' | 'slideAndFade';
 
-export const ROUTE_TRANSITIONS: Readonly<Record<RouteName, Transition>> = {
-  HomeRoute: 'standard',
-  ArticleRoute: 'slideAndFade',
-  EpisodeDetailRoute: 'slideAndFade',
-  CategoryRoute: 'standard',
-  PodcastLandingRoute: 'standard',
-  PodcastSeriesRoute: 'standard',
-  VideosRoute: 'standard',
-  ScheduleRoute: 'standard',
-  JobsRoute: 'standard',
-  AuthorRoute: 'standard',
-  ListenBackRoute: 'standard',
-  PodcastDetailRoute: 'slideAndFade',
-};
+/** Navigation params: the arguments record's fields, which the web build writes into the page address. */
+export type RouteParams = Record<string, unknown> | undefined;
+
+/**
+ * How one route's arguments record is read back from navigation params (as pushed in the app,
+ * or read from a page address) and which of its fields are written into the address as text.
+ */
+export interface ArgsCodec<A> {
+  /** The record from its params; throws `RouteArgsError` when they cannot be read. */
+  read(params: Readonly<Record<string, unknown>>): A;
+  /** Fields whose values are records, written into the page address as JSON text. */
+  readonly urlText?: Readonly<Record<string, (value: unknown) => string>>;
+  /** Fields read from the page address as something other than text. */
+  readonly urlParse?: Readonly<Record<string, (text: string) => unknown>>;
+}
+
+/** A route's arguments could not be read (a stale or hand-edited address). */
+export class RouteArgsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouteArgsError';
+  }
+}
 
 type Key = string | null;
 
@@ -149,24 +132,88 @@ export class JobsRouteArgs {
   }
 }
 
-/** The arguments record each route carries (undefined: the route takes none). */
-export interface RouteArgsMap {
-  HomeRoute: undefined;
-  ArticleRoute: ArticleRouteArgs;
-  EpisodeDetailRoute: EpisodeDetailRouteArgs;
-  CategoryRoute: CategoryRouteArgs;
-  PodcastLandingRoute: undefined;
-  PodcastSeriesRoute: PodcastSeriesRouteArgs;
-  VideosRoute: VideosRouteArgs;
-  ScheduleRoute: undefined;
-  JobsRoute: JobsRouteArgs;
-  AuthorRoute: AuthorRouteArgs;
-  ListenBackRoute: undefined;
-  PodcastDetailRoute: PodcastDetailRouteArgs;
+/** A route's params without the view key and unset fields: what the navigator carries. */
+export function toParams(route: AppRoute): RouteParams {
+  const args = route.args;
+  if (args === undefined) return undefined;
+  const params: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(args as object)) {
+    if (field !== 'key' && value !== null && value !== undefined) params[field] = value;
+  }
+  return params;
 }
 
-/** A route value: its name and its arguments record. */
-export type AppRoute = { [N in RouteName]: { name: N; args: RouteArgsMap[N] } }[RouteName];
+const requiredText = (params: Readonly<Record<string, unknown>>, field: string): string => {
+  const value = params[field];
+  if ((typeof value !== 'string' && typeof value !== 'number') || String(value) === '')
+    throw new RouteArgsError(`${field} is missing`);
+  return String(value);
+};
+const optionalText = (params: Readonly<Record<string, unknown>>, field: string): string | null =>
+  params[field] === undefined || params[field] === null ? null : String(params[field]);
+const flag = (value: unknown, fallback: boolean): boolean =>
+  value === undefined ? fallback : value === true || value === 'true';
+
+/** A record-valued field: the record itself as pushed, or its JSON text from the page address. */
+function recordField<T>(
+  params: Readonly<Record<string, unknown>>,
+  field: RecordField,
+  read: (v: unknown) => T,
+): T {
+  const value = params[field];
+  if (value === undefined || value === null) throw new RouteArgsError(`${field} is missing`);
+  try {
+    return read(value);
+  } catch (error) {
+    throw new RouteArgsError(
+      `${field} cannot be read: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
+
+/** The parsers and writers of each arguments record. */
+export const NO_ARGS: ArgsCodec<undefined> = { read: () => undefined };
+
+export const ARTICLE_ARGS: ArgsCodec<ArticleRouteArgs> = {
+  read: (p) =>
+    new ArticleRouteArgs({
+      articleId: requiredText(p, 'articleId'),
+      categoryUri: optionalText(p, 'categoryUri'),
+    }),
+};
+
+export const EPISODE_DETAIL_ARGS: ArgsCodec<EpisodeDetailRouteArgs> = {
+  read: (p) => new EpisodeDetailRouteArgs({ episodeId: requiredText(p, 'episodeId') }),
+};
+
+export const CATEGORY_ARGS: ArgsCodec<CategoryRouteArgs> = {
+  read: (p) =>
+    new CategoryRouteArgs({
+      category: requiredText(p, 'category'),
+      customTitle: optionalText(p, 'customTitle'),
+      isCategory: flag(p.isCategory, true),
+    }),
+  urlParse: { isCategory: (value) => value !== 'false' },
+};
+
+export const PODCAST_SERIES_ARGS: ArgsCodec<PodcastSeriesRouteArgs> = {
+  read: (p) =>
+    new PodcastSeriesRouteArgs({ shows: recordField(p, 'shows', (v) => recordFromUrl('shows', v)) }),
+  urlText: { shows: (value) => recordToUrl('shows', value) },
+};
+
+export const PODCAST_DETAIL_ARGS: ArgsCodec<PodcastDetailRouteArgs> = {
+  read: (p) => new PodcastDetailRouteArgs({ show: recordField(p, 'show', (v) => recordFromUrl('show', v)) }),
+  urlText: { show: (value) => recordToUrl('show', value) },
+};
+
+export const AUTHOR_ARGS: ArgsCodec<AuthorRouteArgs> = {
+  read: (p) => new AuthorRouteArgs({ author: recordField(p, 'author', (v) => recordFromUrl('author', v)) }),
+  urlText: { author: (value) => recordToUrl('author', value) },
+};
+
+export const VIDEOS_ARGS: ArgsCodec<VideosRouteArgs> = { read: () => new VideosRouteArgs() };
+export const JOBS_ARGS: ArgsCodec<JobsRouteArgs> = { read: () => new JobsRouteArgs() };
 
 // One constructor per route, taking the fields of its arguments record.
 export const HomeRoute = (): AppRoute => ({ name: 'HomeRoute', args: undefined });

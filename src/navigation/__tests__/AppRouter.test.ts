@@ -1,16 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { AppRouter } from '../AppRouter';
-import { argsFromParams, toParams } from '../routeParams';
-import {
-  ArticleRoute,
-  CategoryRoute,
-  JobsRoute,
-  ROUTE_NAMES,
-  ROUTE_PATHS,
-  ROUTE_TRANSITIONS,
-  VideosRoute,
-  type AppRoute,
-} from '../routes';
+import { ArticleRoute, CategoryRoute, JobsRoute, toParams, VideosRoute } from '../routes';
+import { type AppRoute, argsFromParams, ROUTE_NAMES, ROUTES } from '../routeTable';
 import { SLIDE_AND_FADE_FORWARD_MS, SLIDE_AND_FADE_REVERSE_MS, transitionOptions } from '../transitions';
 
 const router = new AppRouter();
@@ -31,7 +22,7 @@ describe('AppRouter', () => {
   });
 
   it('gives every route its own path, in the table order', () => {
-    expect(ROUTE_NAMES.map((name) => ROUTE_PATHS[name])).toEqual([
+    expect(ROUTE_NAMES.map((name) => ROUTES[name].path)).toEqual([
       '/',
       '/article-page',
       '/episode-detail-page',
@@ -76,7 +67,7 @@ describe('AppRouter', () => {
   });
 
   it('slides and fades the article, episode and podcast pages in 200 ms and out in 300 ms', () => {
-    const sliding = ROUTE_NAMES.filter((name) => ROUTE_TRANSITIONS[name] === 'slideAndFade');
+    const sliding = ROUTE_NAMES.filter((name) => ROUTES[name].transition === 'slideAndFade');
     expect(sliding).toEqual(['ArticleRoute', 'EpisodeDetailRoute', 'PodcastDetailRoute']);
     const spec = transitionOptions('slideAndFade').transitionSpec;
     expect(spec?.open).toMatchObject({

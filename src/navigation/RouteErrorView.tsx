@@ -1,0 +1,49 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/app/theme';
+import { AppText } from '@/core/view/AppText';
+import { CustomAppBar } from '@/core/view/CustomAppBar';
+import { ScreenBackButton } from '@/core/view/ScreenBackButton';
+import { MaterialIcons } from '@/platform/icons';
+
+import { useAppRouter } from './useAppRouter';
+
+/** Leads to the home screen when there is nothing to go back to. */
+function HomeButton() {
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Home"
+      hitSlop={8}
+      onPress={() => navigation.navigate('HomeRoute' as never)}
+    >
+      <MaterialIcons name="home" size={24} color={theme.appBarIconColor} />
+    </Pressable>
+  );
+}
+
+/**
+ * A screen whose address could not be read (a stale bookmark, a hand-edited link): the app bar
+ * with a way back (or home) over the screen's error text.
+ */
+export function RouteErrorView() {
+  const insets = useSafeAreaInsets();
+  const router = useAppRouter();
+  return (
+    <View testID="route-error" style={[styles.page, { paddingTop: insets.top }]}>
+      <CustomAppBar leading={() => (router.canPop() ? <ScreenBackButton /> : <HomeButton />)} />
+      <View style={styles.centre}>
+        <AppText>An error occurred</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+});

@@ -1,0 +1,149 @@
+import type { ComponentType } from 'react';
+
+import { ArticlePage } from '@/article/view/ArticlePage';
+import { AuthorPage } from '@/author/view/AuthorPage';
+import { CategoryPage } from '@/category/view/CategoryPage';
+import { HomePage } from '@/home/view/HomePage';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import {
+  ARTICLE_ARGS,
+  type ArgsCodec,
+  AUTHOR_ARGS,
+  CATEGORY_ARGS,
+  EPISODE_DETAIL_ARGS,
+  JOBS_ARGS,
+  NO_ARGS,
+  PODCAST_DETAIL_ARGS,
+  PODCAST_SERIES_ARGS,
+  type RouteParams,
+  type Transition,
+  VIDEOS_ARGS,
+} from './routes';
+
+/** One route: its page address, transition, arguments record (parser and writer) and screen. */
+export interface RouteRecord<A> {
+  readonly path: string;
+  readonly transition: Transition;
+  readonly args: ArgsCodec<A>;
+  readonly screen: ComponentType<{ args: A }>;
+}
+
+/** Ties a record's screen to its arguments: a screen that takes other arguments does not type-check. */
+const route = <A,>(record: {
+  path: string;
+  transition: Transition;
+  args: ArgsCodec<A>;
+  screen: ComponentType<{ args: NoInfer<A> }>;
+}): RouteRecord<A> => record;
+
+/** A screen not in this build yet, which takes any arguments. */
+const placeholder = (title: string) => {
+  const Screen = (_props: { args?: unknown }) => <PlaceholderScreen title={title} />;
+  Screen.displayName = `${title.replace(/\s/g, '')}Placeholder`;
+  return Screen;
+};
+
+/**
+ * Every route of the app, one record each, in order; the first is the initial route. The
+ * navigator, the page addresses and the route values all come from here: a new route is a new
+ * entry (with its arguments record and constructor in routes.ts when it takes arguments).
+ */
+export const ROUTES = {
+  HomeRoute: route({ path: '/', transition: 'standard', args: NO_ARGS, screen: HomePage }),
+  ArticleRoute: route({
+    path: '/article-page',
+    transition: 'slideAndFade',
+    args: ARTICLE_ARGS,
+    screen: ArticlePage,
+  }),
+  EpisodeDetailRoute: route({
+    path: '/episode-detail-page',
+    transition: 'slideAndFade',
+    args: EPISODE_DETAIL_ARGS,
+    screen: placeholder('Episode'),
+  }),
+  CategoryRoute: route({
+    path: '/category-page',
+    transition: 'standard',
+    args: CATEGORY_ARGS,
+    screen: CategoryPage,
+  }),
+  PodcastLandingRoute: route({
+    path: '/podcast-landing-page',
+    transition: 'standard',
+    args: NO_ARGS,
+    screen: placeholder('Podcasts'),
+  }),
+  PodcastSeriesRoute: route({
+    path: '/podcast-series-page',
+    transition: 'standard',
+    args: PODCAST_SERIES_ARGS,
+    screen: placeholder('Podcast series'),
+  }),
+  VideosRoute: route({
+    path: '/videos-page',
+    transition: 'standard',
+    args: VIDEOS_ARGS,
+    screen: placeholder('Videos'),
+  }),
+  ScheduleRoute: route({
+    path: '/schedule-page',
+    transition: 'standard',
+    args: NO_ARGS,
+    screen: placeholder('Schedule'),
+  }),
+  JobsRoute: route({
+    path: '/jobs-page',
+    transition: 'standard',
+    args: JOBS_ARGS,
+    screen: placeholder('Jobs'),
+  }),
+  AuthorRoute: route({ path: '/author-page', transition: 'standard', args: AUTHOR_ARGS, screen: AuthorPage }),
+  ListenBackRoute: route({
+    path: '/listen-back-page',
+    transition: 'standard',
+    args: NO_ARGS,
+    screen: placeholder('Listen Back'),
+  }),
+  PodcastDetailRoute: route({
+    path: '/podcast-page',
+    transition: 'slideAndFade',
+    args: PODCAST_DETAIL_ARGS,
+    screen: placeholder('Podcast'),
+  }),
+} as const;
+
+export type RouteName = keyof typeof ROUTES;
+
+/** The arguments record each route carries (undefined: the route takes none). */
+export type RouteArgsMap = {
+  [N in RouteName]: (typeof ROUTES)[N] extends RouteRecord<infer A> ? A : never;
+};
+
+/** A route value: its name and its arguments record. */
+export type AppRoute = { [N in RouteName]: { name: N; args: RouteArgsMap[N] } }[RouteName];
+
+/** Route names in the table's order. */
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+/** A route's arguments read from its params, or why they cannot be. */
+export type ReadArgs<N extends RouteName> =
+  { readonly ok: true; readonly args: RouteArgsMap[N] } | { readonly ok: false; readonly error: Error };
+
+/** The arguments record of a route from its params (as pushed in the app or read from a page address). */
+export function readRouteArgs<N extends RouteName>(name: N, params: RouteParams): ReadArgs<N> {
+  const codec = ROUTES[name].args as ArgsCodec<RouteArgsMap[N]>;
+  try {
+    return { ok: true, args: codec.read(params ?? {}) };
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error : new Error(String(error)) };
+  }
+}
+
+/** As `readRouteArgs`, throwing when the params cannot be read. */
+export function argsFromParams<N extends RouteName>(name: N, params: RouteParams): RouteArgsMap[N] {
+  const read = readRouteArgs(name, params);
+  if (!read.ok) throw read.error;
+  return read.args;
+}
