@@ -8,6 +8,7 @@ import { getRadioSchedule, type OnAirPair } from '../../schedule/onAir';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioStateReady } from '../state/vaudio/VaudioState';
 import { useAdvanceRule } from './advanceRule';
+import { ChromecastIcon } from './ChromecastIcon';
 import { FullPlayer } from './FullPlayer';
 import { MINI_PLAYER_HEIGHT, MiniPlayerView } from './MiniPlayer';
 import { usePlayerBloc, usePlayerFacade } from './usePlayerBloc';
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
 export function PodcastPlayer() {
   const bloc = usePlayerBloc();
   const facade = usePlayerFacade();
-  return <PodcastPlayerView bloc={bloc} facade={facade} />;
+  return <PodcastPlayerView bloc={bloc} facade={facade} castButton={<ChromecastIcon />} />;
 }
