@@ -4,17 +4,17 @@ import {
   type FakeCastReceiver,
   NS,
   startFakeCastReceiver,
-} from '../../../../packages/demo-station/src/cast/FakeCastReceiver';
-import { Chromecast } from '../../../core/service/chromecast/Chromecast';
-import { OverlayHost } from '../../../navigation/Overlay';
-import type { DnsSdBrowser } from '../../../platform/castTransport/discovery';
-import { createNodeCastTransport } from '../../../platform/castTransport/node';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { ConnectionStatus } from '../../model/cast';
-import { episode, realHandler } from '../../state/__tests__/fakes';
-import { VaudioBloc } from '../../state/vaudio/VaudioBloc';
-import { VaudioEvent } from '../../state/vaudio/VaudioEvent';
-import { ChromecastIcon } from '../ChromecastIcon';
+} from '../../../packages/demo-station/src/cast/FakeCastReceiver';
+import { Chromecast } from '../../core/service/chromecast/Chromecast';
+import { OverlayHost } from '../../navigation/Overlay';
+import type { DnsSdBrowser } from '../../platform/castTransport/discovery';
+import { createNodeCastTransport } from '../../platform/castTransport/node';
+import { renderWithApp } from '../../test/renderWithApp';
+import { ConnectionStatus } from '../model/cast';
+import { episode, realHandler } from '../state/__tests__/fakes';
+import { VaudioBloc } from '../state/vaudio/VaudioBloc';
+import { VaudioEvent } from '../state/vaudio/VaudioEvent';
+import { ChromecastIcon } from '../view/ChromecastIcon';
 
 // The Cast button, the player holder and the Cast service together, casting over real TLS to a
 // stand-in receiver on loopback.
