@@ -3,17 +3,9 @@
  * Cast feature; any object with these members will do (tests hand in a fake).
  */
 
-/** The Cast connection, in its declaration order (the Cast button picks its icon by it). */
-export const ConnectionStatus = {
-  connected: 'connected',
-  notConnected: 'notConnected',
-  connecting: 'connecting',
-} as const;
-export type ConnectionStatus = (typeof ConnectionStatus)[keyof typeof ConnectionStatus];
+import type { ConnectionStatus } from '../../core/service/chromecast/ConnectionStatus';
 
-export function connectionStatusText(status: ConnectionStatus): string {
-  return `ConnectionStatus.${status}`;
-}
+export { ConnectionStatus, connectionStatusText } from '../../core/service/chromecast/ConnectionStatus';
 
 /** A receiver found on the network; passed back to the service as it came. */
 export interface CastDevice {
