@@ -1,54 +1,65 @@
-import RenderHtml, { defaultSystemFonts, type MixedStyleRecord } from '@native-html/render';
-import { useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
-import { useAppTheme } from '../../app/theme';
-import { launchURL } from '../../core/service/launchURL';
+import { Component, type ReactNode, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { reportUiError } from '../../app/uiErrorHook';
+import { AppText } from '../../core/view/AppText';
+import { Loading } from '../../core/view/Loading';
+import { ArticleBodyView } from './articleBodyLoader';
 
 export interface ArticleContentProps {
   /** The article's HTML body. */
   html: string;
   /** The advertisement unit for slots in the body; absent on stations without ads. */
   adUnitId?: string;
+  /** Set to 1 by every caller; the drawing does not use it. */
+  scale?: number;
 }
 
-/** Horizontal padding of the article page, taken off the window width for the body's layout. */
-const PAGE_PADDING = 20;
+/**
+ * Keeps a body that cannot be drawn to its own place: the error goes to the developer log
+ * and the rest of the screen (header, share row, related stories) stays.
+ */
+class BodyErrorBoundary extends Component<
+  { children: ReactNode; html: string },
+  { failedFor: string | null }
+> {
+  state = { failedFor: null as string | null };
 
-/** Body links go through the app's one opener, which opens only web, mail and phone addresses. */
-const renderersProps = { a: { onPress: (_event: unknown, href: string) => void launchURL(href) } };
+  static getDerivedStateFromError() {
+    return { failedFor: '' };
+  }
 
-/** The article's HTML body rendered as native views in the station font. */
-export function ArticleContent({ html }: ArticleContentProps) {
-  const theme = useAppTheme();
-  const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
-  const systemFonts = useMemo(
-    () => [...defaultSystemFonts, theme.fontFamily, theme.boldFontFamily],
-    [theme.fontFamily, theme.boldFontFamily],
-  );
-  const baseStyle = useMemo(
-    () => ({
-      fontFamily: theme.fontFamily,
-      fontSize: 16,
-      lineHeight: 24,
-      color: theme.colorScheme.onSurface,
-    }),
-    [theme],
-  );
-  const tagsStyles = useMemo((): MixedStyleRecord => {
-    const bold = { fontFamily: theme.boldFontFamily, fontWeight: 'bold' as const };
-    return { b: bold, strong: bold, h1: bold, h2: bold, h3: bold, h4: bold, h5: bold, h6: bold, th: bold };
-  }, [theme.boldFontFamily]);
+  componentDidCatch(error: unknown) {
+    this.setState({ failedFor: this.props.html });
+    reportUiError(error);
+  }
+
+  render() {
+    const { failedFor } = this.state;
+    if (failedFor !== null && (failedFor === '' || failedFor === this.props.html)) {
+      return (
+        <View style={styles.failed} testID="article-content-error">
+          <AppText style={styles.failedText}>This part of the article could not be shown.</AppText>
+        </View>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+/** The article's HTML body: cleaned, then drawn as native views with the app's own embeds. */
+export function ArticleContent({ html, adUnitId }: ArticleContentProps) {
   return (
     <View testID="article-content">
-      <RenderHtml
-        contentWidth={Math.max(0, width - 2 * PAGE_PADDING)}
-        source={source}
-        systemFonts={systemFonts}
-        baseStyle={baseStyle}
-        tagsStyles={tagsStyles}
-        renderersProps={renderersProps}
-      />
+      <BodyErrorBoundary html={html}>
+        <Suspense fallback={<Loading size={60} />}>
+          <ArticleBodyView html={html} adUnitId={adUnitId} />
+        </Suspense>
+      </BodyErrorBoundary>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { paddingVertical: 24, alignItems: 'center' },
+  failedText: { fontSize: 16, color: '#37474F', textAlign: 'center' },
+});

@@ -1,0 +1,48 @@
+import Slider from '@react-native-community/slider';
+import { useState } from 'react';
+import type { Duration } from '../model/duration';
+
+export interface SeekBarScribeonProps {
+  duration: Duration;
+  position: Duration;
+  /** Called once a drag ends, with the released value in whole milliseconds. */
+  onChangeEnd: (value: Duration) => void;
+}
+
+interface Drag {
+  value: number;
+  dragging: boolean;
+  /** The position when the drag was released: the released value shows until it moves on. */
+  releasedAt: Duration | null;
+}
+
+/** The value the bar shows: the finger's while dragging, the released one once, else the position. */
+export function shownSeekValue(drag: Drag | null, position: Duration, duration: Duration): number {
+  const max = Math.max(0, duration);
+  if (drag && (drag.dragging || drag.releasedAt === position)) return Math.min(drag.value, max);
+  return Math.min(Math.max(0, position), max);
+}
+
+/**
+ * The inline audio player's seek bar: 0 to the duration in milliseconds. While dragging the
+ * thumb follows the finger and position updates do not move it.
+ */
+export function SeekBarScribeon({ duration, position, onChangeEnd }: SeekBarScribeonProps) {
+  const [drag, setDrag] = useState<Drag | null>(null);
+  return (
+    <Slider
+      accessibilityLabel="Seek"
+      minimumValue={0}
+      maximumValue={Math.max(0, duration)}
+      value={shownSeekValue(drag, position, duration)}
+      thumbTintColor="#757575"
+      minimumTrackTintColor="#616161"
+      maximumTrackTintColor="#9E9E9E"
+      onValueChange={(value) => setDrag({ value, dragging: true, releasedAt: null })}
+      onSlidingComplete={(value) => {
+        onChangeEnd(Math.round(value));
+        setDrag({ value, dragging: false, releasedAt: position });
+      }}
+    />
+  );
+}
