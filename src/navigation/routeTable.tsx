@@ -4,8 +4,15 @@ import { ArticlePage } from '@/article/view/ArticlePage';
 import { AuthorPage } from '@/author/view/AuthorPage';
 import { CategoryPage } from '@/category/view/CategoryPage';
 import { HomePage } from '@/home/view/HomePage';
+import { JobsPage } from '@/job/view/JobsPage';
+import { ListenBackPage } from '@/larkwave/view/ListenBackPage';
+import { EpisodeDetailPage } from '@/podcast/view/EpisodeDetailPage';
+import { PodcastDetailPage } from '@/podcast/view/PodcastDetailPage';
+import { PodcastLandingPage } from '@/podcast/view/PodcastLandingPage';
+import { PodcastSeriesPage } from '@/podcast/view/PodcastSeriesPage';
+import { SchedulePage } from '@/schedule/view/SchedulePage';
+import { VideosPage } from '@/video/view/VideosPage';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
 import {
   ARTICLE_ARGS,
   type ArgsCodec,
@@ -34,15 +41,9 @@ const route = <A,>(record: {
   path: string;
   transition: Transition;
   args: ArgsCodec<A>;
-  screen: ComponentType<{ args: NoInfer<A> }>;
-}): RouteRecord<A> => record;
-
-/** A screen not in this build yet, which takes any arguments. */
-const placeholder = (title: string) => {
-  const Screen = (_props: { args?: unknown }) => <PlaceholderScreen title={title} />;
-  Screen.displayName = `${title.replace(/\s/g, '')}Placeholder`;
-  return Screen;
-};
+  // A screen of a route without arguments takes none (it may have props of its own for tests).
+  screen: [A] extends [undefined] ? ComponentType<object> : ComponentType<{ args: NoInfer<A> }>;
+}): RouteRecord<A> => record as RouteRecord<A>;
 
 /**
  * Every route of the app, one record each, in order; the first is the initial route. The
@@ -61,7 +62,7 @@ export const ROUTES = {
     path: '/episode-detail-page',
     transition: 'slideAndFade',
     args: EPISODE_DETAIL_ARGS,
-    screen: placeholder('Episode'),
+    screen: EpisodeDetailPage,
   }),
   CategoryRoute: route({
     path: '/category-page',
@@ -73,44 +74,44 @@ export const ROUTES = {
     path: '/podcast-landing-page',
     transition: 'standard',
     args: NO_ARGS,
-    screen: placeholder('Podcasts'),
+    screen: PodcastLandingPage,
   }),
   PodcastSeriesRoute: route({
     path: '/podcast-series-page',
     transition: 'standard',
     args: PODCAST_SERIES_ARGS,
-    screen: placeholder('Podcast series'),
+    screen: PodcastSeriesPage,
   }),
   VideosRoute: route({
     path: '/videos-page',
     transition: 'standard',
     args: VIDEOS_ARGS,
-    screen: placeholder('Videos'),
+    screen: VideosPage,
   }),
   ScheduleRoute: route({
     path: '/schedule-page',
     transition: 'standard',
     args: NO_ARGS,
-    screen: placeholder('Schedule'),
+    screen: SchedulePage,
   }),
   JobsRoute: route({
     path: '/jobs-page',
     transition: 'standard',
     args: JOBS_ARGS,
-    screen: placeholder('Jobs'),
+    screen: JobsPage,
   }),
   AuthorRoute: route({ path: '/author-page', transition: 'standard', args: AUTHOR_ARGS, screen: AuthorPage }),
   ListenBackRoute: route({
     path: '/listen-back-page',
     transition: 'standard',
     args: NO_ARGS,
-    screen: placeholder('Listen Back'),
+    screen: ListenBackPage,
   }),
   PodcastDetailRoute: route({
     path: '/podcast-page',
     transition: 'slideAndFade',
     args: PODCAST_DETAIL_ARGS,
-    screen: placeholder('Podcast'),
+    screen: PodcastDetailPage,
   }),
 } as const;
 
