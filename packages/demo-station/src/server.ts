@@ -15,6 +15,8 @@ import { consentApi } from './consent/consentApi';
 import { pushApi, type PushControl } from './push/pushApi';
 import { socialApi } from './social/socialApi';
 import { registerWebApp } from './web/webApp';
+import { castBridgeApi } from './cast/castBridgeApi';
+import { type FakeCastReceiver, startFakeCastReceiver } from './cast/FakeCastReceiver';
 
 export type { Fault, FaultControl, RecordedRequest } from './content/faults';
 export { CONTENT_API_PREFIX } from './content/contentApi';
@@ -41,6 +43,8 @@ export interface DemoStationOptions {
   now?: () => Date;
   /** Key of the operator's calls (sending push messages, reading analytics); absent, they are off. */
   operatorKey?: string;
+  /** A stand-in Cast receiver on loopback, reachable from the web build through "/cast"; default on. */
+  castReceiver?: boolean;
 }
 
 export interface DemoStation {
@@ -55,6 +59,8 @@ export interface DemoStation {
   push: PushControl;
   /** What the analytics stand-in received (at most 500), oldest first. */
   analyticsEvents: ReceivedEvent[];
+  /** The stand-in Cast receiver, unless turned off. */
+  castReceiver?: FakeCastReceiver;
 }
 
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
@@ -108,6 +114,11 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
   await app.register(consentApi);
   const analytics = analyticsApi(options.operatorKey, ctx.now);
   await app.register(analytics.plugin);
+  const castReceiver =
+    options.castReceiver === false
+      ? undefined
+      : await startFakeCastReceiver({ friendlyName: 'Larkwave Studio', modelName: 'Chromecast Audio' });
+  await app.register(castBridgeApi(() => (castReceiver ? [castReceiver] : [])));
   await registerWebApp(app, options.webRoot);
 
   await app.listen({ host, port: options.port ?? 0 });
@@ -121,10 +132,12 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
     port,
     close: async () => {
       await app.close();
+      await castReceiver?.close();
     },
     faults: ctx.faults,
     requests: ctx.requests,
     push: push.control,
     analyticsEvents: analytics.events,
+    castReceiver,
   };
 }
