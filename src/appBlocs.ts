@@ -2,6 +2,13 @@ import { type ServiceLocator, sl } from 'scribeon-sdk';
 
 import { AppBlocs, type AppScopeValue } from '@/app/AppScope';
 import { scribeon } from '@/app/scribeon';
+import { buildTheme } from '@/app/theme';
+import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
+import { AudioBloc } from '@/audio/state/audio/AudioBloc';
+import { AudioEvent } from '@/audio/state/audio/AudioEvent';
+import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
+import { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
+import { Chromecast } from '@/core/service/chromecast/Chromecast';
 import type { ContentFacade } from '@/core/state/contentFacade';
 
 /** What an app-wide holder's factory may take from the app. */
@@ -22,7 +29,21 @@ export interface AppBlocDeps {
  *   });
  */
 export function registerAppBlocs(blocs: AppBlocs, deps: AppBlocDeps): AppBlocs {
-  void deps;
+  const { registry } = deps;
+  blocs.registerLazy(AudioBloc, () => {
+    const bloc = new AudioBloc(registry.get(AudioPlayerHandler));
+    bloc.add(AudioEvent.launchPodcast());
+    return bloc;
+  });
+  blocs.registerLazy(VaudioBloc, () => {
+    const bloc = new VaudioBloc({
+      handler: registry.get(AudioPlayerHandler),
+      cast: registry.get(Chromecast),
+      toastColor: () => buildTheme().colorScheme.secondary,
+    });
+    bloc.add(VaudioEvent.launchPodcast());
+    return bloc;
+  });
   return blocs;
 }
 

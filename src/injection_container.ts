@@ -1,6 +1,8 @@
 import { getLocales } from 'expo-localization';
 import { sl } from 'scribeon-sdk';
 import { reportUiError } from './app/uiErrorHook';
+import { startAudioService } from './audio/handler/startAudioService';
+import { AudioPlayerHandler } from './audio/handler/AudioPlayerHandler';
 import { Config } from './config/Config';
 import { ConsentService } from './consent/ConsentService';
 import { Chromecast } from './core/service/chromecast/Chromecast';
@@ -8,6 +10,7 @@ import { launchURL } from './core/service/launchURL';
 import { LarkwaveService } from './larkwave/service/LarkwaveService';
 import { ShareService } from './core/service/ShareService';
 import { AppRouter } from './navigation/AppRouter';
+import { OverlayService } from './navigation/OverlayService';
 import { ArticleRoute } from './navigation/routes';
 import { getAnalytics } from './platform/analytics';
 import { createConsentSdk } from './platform/consent';
@@ -24,7 +27,11 @@ import { NotificationService } from './services/notifications/NotificationServic
  * here as their features do.
  */
 export async function init(): Promise<void> {
+  // The background audio service starts with its handler before anything is registered.
+  const audioHandler = await startAudioService();
+  sl.registerLazySingleton(AudioPlayerHandler, () => audioHandler);
   sl.registerLazySingleton(ShareService, () => new ShareService());
+  sl.registerSingleton(OverlayService, await OverlayService.getInstance());
   sl.registerLazySingleton(
     NotificationService,
     () =>

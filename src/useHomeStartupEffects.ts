@@ -8,6 +8,8 @@ import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { ConsentService } from '@/consent/ConsentService';
 import { oneTrust } from '@/consent/oneTrust';
 import { usePromise } from '@/core/state/useRequest';
+import { type Overlay, useOverlay } from '@/navigation/Overlay';
+import { OverlayService } from '@/navigation/OverlayService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 
 /** Resolves after the next frame has been drawn. */
@@ -29,13 +31,18 @@ function showConsentBanner(registry: ServiceLocator): void {
 }
 
 /**
- * Push notifications start each time the player holder reports its initial state (once per
- * run: the service starts only once). Without a player holder in the app, they start as soon
+ * Each time the player holder reports its initial state, the floating player is put in the
+ * overlay (replacing an earlier one) and push notifications start (once per run: the service
+ * starts only once). Without a player holder in the app, they start as soon
  * as the screen is up.
  */
-function observePlayerStart(registry: ServiceLocator, blocs: AppBlocs): () => void {
+function observePlayerStart(registry: ServiceLocator, blocs: AppBlocs, overlay: Overlay | null): () => void {
   const startNotifications = () => {
     registry.maybeGet(NotificationService)?.initialize().catch(reportUiError);
+  };
+  const onPlayerInitial = () => {
+    registry.maybeGet(OverlayService)?.showOverlayEntry(overlay).catch(reportUiError);
+    startNotifications();
   };
   if (!blocs.isRegistered(VaudioBloc)) {
     startNotifications();
@@ -44,7 +51,7 @@ function observePlayerStart(registry: ServiceLocator, blocs: AppBlocs): () => vo
   const subscription = blocs
     .get(VaudioBloc)
     .states$.pipe(filter((state) => state.kind === 'initial'))
-    .subscribe(startNotifications);
+    .subscribe(onPlayerInitial);
   return () => subscription.unsubscribe();
 }
 
@@ -52,13 +59,13 @@ function observePlayerStart(registry: ServiceLocator, blocs: AppBlocs): () => vo
  * What the home screen starts once it is up, wired in this one place:
  * - after the first frame, the consent step; when it ends, with or without an error, the
  *   screen rebuilds once (a new feed holder fetches again);
- * - while the screen lives, each initial state of the player holder starts push
- *   notifications (and, once the overlay service is in the app, shows its overlay entry, the
- *   floating player, first).
+ * - while the screen lives, each initial state of the player holder shows the overlay entry
+ *   (the floating player) and starts push notifications.
  */
 export function useHomeStartupEffects(rebuild: () => void): { showConsentBanner: () => void } {
   const { registry, blocs } = useAppScope();
-  useEffect(() => observePlayerStart(registry, blocs), [registry, blocs]);
+  const overlay = useOverlay();
+  useEffect(() => observePlayerStart(registry, blocs, overlay), [registry, blocs, overlay]);
   const consent = usePromise(() =>
     afterFirstFrame()
       .then(() => runConsentStep(registry))

@@ -27,6 +27,10 @@ jest.mock('../platform/ads', () => ({ startMobileAds: async () => void mockSteps
 jest.mock('../platform/errorHook', () => ({
   installGlobalErrorHook: () => void mockSteps.push('error hook'),
 }));
+jest.mock('../platform/audio', () => {
+  const { FakeAudioPlatform } = jest.requireActual('../platform/audio/FakeAudioPlatform');
+  return { audioPlatform: new FakeAudioPlatform() };
+});
 jest.mock('station-flavour/env', () => 1, { virtual: true });
 
 const fs = jest.requireActual('fs') as typeof import('fs');

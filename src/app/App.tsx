@@ -9,6 +9,8 @@ import { GestureRoot } from '../platform/gestures';
 import { createAppScope } from '../appBlocs';
 import { AppScope, type AppScopeValue } from './AppScope';
 import { buildTheme, ThemeContext } from './theme';
+import { PlayerToastHost } from '../audio/view/PlayerToastHost';
+import { OverlayHost } from '../navigation/Overlay';
 
 export const LocalizationsContext = createContext<AppLocalizations | null>(null);
 
@@ -61,7 +63,11 @@ export function App({ router, scope }: { router: AppRouter; scope?: AppScopeValu
                 theme={navigationTheme}
               >
                 <StatusBar style="light" />
-                <Navigator />
+                {/* The layer above every screen: the floating player and the Cast panels. */}
+                <OverlayHost>
+                  <Navigator />
+                </OverlayHost>
+                <PlayerToastHost />
               </NavigationContainer>
             </LocalizationsContext.Provider>
           </ThemeContext.Provider>

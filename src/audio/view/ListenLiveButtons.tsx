@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@/platform/icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useAppScope } from '../../app/AppScope';
 import { assetSource } from '../../app/asset_constants';
 import { ColorConfig } from '../../config/ColorConfig';
 import { Config } from '../../config/Config';
 import { AppText } from '../../core/view/AppText';
+import { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';
-import { usePlayerBloc } from './usePlayerBloc';
 
 export const LISTEN_LIVE_HEIGHT = 50;
 
@@ -17,7 +18,8 @@ interface Stream {
 
 /** The station's one or two live streams, under the home screen's app bar. */
 export function ListenLiveButtons() {
-  const bloc = usePlayerBloc();
+  // Looked up when a button is pressed: the buttons themselves show no player state.
+  const { blocs } = useAppScope();
   const streams: Stream[] = [
     { name: Config.radioName1 ?? '', url: Config.radioUrl1 ?? '', asset: 'radioAsset1' },
   ];
@@ -32,7 +34,7 @@ export function ListenLiveButtons() {
           accessibilityRole="button"
           accessibilityLabel={`Listen live to ${stream.name}`}
           disabled={stream.url === ''}
-          onPress={() => bloc.add(VaudioEvent.playRadio(stream.url, stream.name))}
+          onPress={() => blocs.get(VaudioBloc).add(VaudioEvent.playRadio(stream.url, stream.name))}
           style={styles.button}
         >
           <View style={[styles.circle, { backgroundColor: ColorConfig.miniPlayerButtonColor }]}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContentFacade } from '../../app/AppScope';
 import { useAppTheme } from '../../app/theme';
+import { ListenLiveButtons } from '../../audio/view/ListenLiveButtons';
 import { useBlocState } from '../../core/bloc/useBlocState';
 import { AnimationDrawer, useAnimationDrawer } from '../../core/view/AnimationDrawer';
 import { CustomAppBar } from '../../core/view/CustomAppBar';
@@ -61,6 +62,7 @@ function HomeBody({ bloc, onSearch }: { bloc: HomeBloc; onSearch: () => void }) 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <CustomAppBar
+        bottom={<ListenLiveButtons />}
         leading={() => (
           <Pressable
             accessibilityRole="button"
