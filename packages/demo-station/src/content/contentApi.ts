@@ -5,6 +5,7 @@ import { secureEquals } from '../util/secureCompare';
 import { sendError, sendJson } from '../util/json';
 import { recordRequest } from './faults';
 import { parsePostQuery, runPostQuery } from './postQuery';
+import { ShowcasePosts } from './showcasePosts';
 import { StressPosts } from './stressPosts';
 
 /** Base path of the content API; the app's content base address is the station's url + this. */
@@ -85,10 +86,13 @@ export async function contentApi(api: FastifyInstance, opts: { ctx: StationConte
 
   // Outside the store, so no feed, listing or search sees them.
   const stressPosts = new StressPosts(() => ctx.store.authors.values().next().value);
+  const showcasePosts = new ShowcasePosts(ctx.base, () => ctx.store.authors.values().next().value);
 
   api.get<{ Params: { idOrSlug: string } }>('/posts/:idOrSlug', async (request, reply) => {
     const stored = ctx.store.findPost(request.params.idOrSlug);
-    const post = stored ? stored.api : stressPosts.find(request.params.idOrSlug);
+    const post = stored
+      ? stored.api
+      : (stressPosts.find(request.params.idOrSlug) ?? showcasePosts.find(request.params.idOrSlug));
     const statuses = queryOf(request).get('status')?.split(',');
     if (!post || (statuses && !statuses.includes(post.status)))
       return sendError(reply, 404, 'Post not found');

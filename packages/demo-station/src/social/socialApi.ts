@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { embedStandIns } from '../embeds/embedStandIns';
 
 /** The networks the station links to and shares on; each gets a small stand-in page here. */
 const NETWORKS: Readonly<Record<string, string>> = {
@@ -35,6 +36,9 @@ ${body}</main></body></html>`);
  * would be shared, and "/social/<network>" is the station's profile page there.
  */
 export async function socialApi(app: FastifyInstance): Promise<void> {
+  // The networks' embed scripts and the ad tag, played by the station too.
+  await app.register(embedStandIns);
+
   app.get<{ Params: { network: string; '*': string } }>('/share/:network/*', async (request, reply) => {
     const name = NETWORKS[request.params.network];
     if (!name) return reply.code(404).send({ error: 'No such network' });
