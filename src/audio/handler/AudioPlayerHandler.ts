@@ -32,6 +32,7 @@ export class AudioPlayerHandler {
 
   private readonly player: PlatformAudioPlayer;
   private hasRecent = false;
+  private loadsInFlight = 0;
   private readonly emptyChildrenChange = of({}).pipe(shareReplay(1));
   private continuousSeek: ReturnType<typeof setInterval> | null = null;
 
@@ -102,8 +103,10 @@ export class AudioPlayerHandler {
 
   /** Plays an episode from its start; the queue and its position stay as they are. */
   async playMediaItem(item: PlayerMediaItem): Promise<void> {
-    await this.player.seek(0);
-    const duration = await this.player.load(addHttps(item.id));
+    const duration = await this.loading(async () => {
+      await this.player.seek(0);
+      return this.player.load(addHttps(item.id));
+    });
     debugLog(`Now Playing: ${item.id}`);
     this.mediaItem.next({ ...item, duration: duration ?? undefined });
     this.player.play();
@@ -123,14 +126,23 @@ export class AudioPlayerHandler {
 
   /** Plays a live stream; its address is used as given. */
   async playRadio(name: string, url: string): Promise<void> {
-    await this.player.load(url);
+    await this.loading(() => this.player.load(url));
     this.mediaItem.next({ id: url, title: name, album: LIVE_RADIO_ALBUM, playable: true });
     this.player.play();
   }
 
   /** Loads the item's address without starting it and reports its duration, if it has one. */
   async getDuration(item: PlayerMediaItem): Promise<Duration | null> {
-    return this.player.load(addHttps(item.id));
+    return this.loading(() => this.player.load(addHttps(item.id)));
+  }
+
+  private async loading<T>(load: () => Promise<T>): Promise<T> {
+    this.loadsInFlight++;
+    try {
+      return await load();
+    } finally {
+      this.loadsInFlight--;
+    }
   }
 
   async play(): Promise<void> {
@@ -172,7 +184,11 @@ export class AudioPlayerHandler {
   async next(): Promise<void> {
     const position = this.queuePosition.value + 1;
     this.queuePosition.next(position);
-    if (position >= this.queue.value.length) await this.stop();
+    if (position < this.queue.value.length) return;
+    // The next episode may already be loading (the player holder starts it near the end of
+    // this one): stopping then would cut it off. Only a player still at the end is stopped.
+    if (this.loadsInFlight > 0 || this.player.current.processingState !== 'completed') return;
+    await this.stop();
   }
 
   async addQueueItem(item: PlayerMediaItem): Promise<void> {

@@ -139,8 +139,10 @@ export async function mediaApi(app: FastifyInstance, opts: { ctx: StationContext
       ? real
       : null;
   };
+  // Podcast episodes are kept short (12 to 17 s) so a listener, or a test, reaches their end and
+  // hears the next queued one; archive shows run 40 s.
   const programmeSeconds = (name: string) =>
-    name.startsWith('listenback-') ? 40 : 24 + Math.floor(seededRandom(name)() * 20);
+    name.startsWith('listenback-') ? 40 : 12 + Math.floor(seededRandom(name)() * 6);
 
   const audioFile = (name: string): Buffer | null => {
     const cached = audioCache.get(name);

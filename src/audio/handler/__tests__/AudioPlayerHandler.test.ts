@@ -111,6 +111,18 @@ describe('AudioPlayerHandler', () => {
     expect(handler.playbackState.value.processingState).toBe('idle');
   });
 
+  it('an end that comes while the next episode is already loading does not stop that episode', async () => {
+    const { handler, player } = await setUp();
+    await handler.playMediaItem(item(1));
+    // The holder has started the next episode just before the first one's end is reported.
+    const loading = handler.playMediaItem(item(2));
+    player.complete();
+    await loading;
+    await settle();
+    expect(player.calls).not.toContain('stop');
+    expect(handler.mediaItem.value?.id).toBe(item(2).id);
+  });
+
   it('the queue is the "albums" node: queued items are its children; removing an unknown item republishes', async () => {
     const { handler } = await setUp();
     await handler.addQueueItem(item(1));
