@@ -39,6 +39,75 @@ module.exports = {
       to: { path: '(^src/audio/handler/|^src/core/service/chromecast/)' },
     },
     {
+      name: 'feature-not-to-other-feature-view',
+      severity: 'error',
+      comment:
+        "A feature never imports another feature's views: shared views live in src/core/view, the player views every screen shows in src/audio/view; a feature offers a view to others through its index.ts.",
+      from: {
+        path: '^src/([^/]+)/',
+        pathNot: ['^src/(app|config|core|l10n|navigation|platform|services|test)/', '/__tests__/'],
+      },
+      to: { path: '^src/[^/]+/view/', pathNot: ['^src/$1/', '^src/(core|audio)/view/'] },
+    },
+    {
+      name: 'core-not-to-features',
+      severity: 'error',
+      comment: 'The shared core never imports a feature; features build on it.',
+      from: { path: '^src/core/', pathNot: '/__tests__/' },
+      to: {
+        path: '^src/',
+        pathNot: '^src/(app|config|core|l10n|navigation|platform|services)/',
+      },
+    },
+    {
+      name: 'packages-not-to-app',
+      severity: 'error',
+      comment: 'Packages (the content SDK, the demo station) never import the app.',
+      from: { path: '^packages/' },
+      to: { path: '^(src/|index\\.ts$|app\\.config\\.ts$)' },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'Every module is used (files used only by tests are used by the app, or removed).',
+      from: {
+        orphan: true,
+        pathNot: [
+          '(^|/)\\.[^/]+\\.(c?js|json)$',
+          '\\.d\\.ts$',
+          '(^|/)(babel|metro|jest|eslint)\\.config\\.js$',
+          '/__tests__/',
+          '^src/test/',
+          // Served to the browser as a file, not imported.
+          '^packages/demo-station/src/consent/consentStandIn\\.js$',
+          '^e2e/',
+          '^bench/',
+          '^scripts/',
+          '^index\\.ts$',
+          '^app\\.config\\.ts$',
+        ],
+      },
+      to: {},
+    },
+    {
+      name: 'no-test-only-modules',
+      severity: 'error',
+      comment:
+        'Every app module is reached from the entry (index.ts, or a web file the web build picks instead of its native twin); one that only tests use is either used by the app or removed. Platform adapters keep their test fakes (and a Node stand-in) beside them.',
+      from: { path: ['^index\\.ts$', '^src/.+\\.web\\.tsx?$'] },
+      to: {
+        path: '^src/',
+        pathNot: [
+          '/__tests__/',
+          '^src/test/',
+          '\\.d\\.ts$',
+          '\\.web\\.tsx?$',
+          '^src/platform/[^/]+/(Fake[^/]*|node)\\.tsx?$',
+        ],
+        reachable: false,
+      },
+    },
+    {
       name: 'nothing-imports-tests',
       severity: 'error',
       comment: 'Production code never imports tests or test helpers.',

@@ -9,7 +9,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parseEnv } from '../../../src/config/env';
+import { parseEnv } from 'station-env';
 import { CONTENT_API_PREFIX, LISTEN_BACK_PATH, RESIZER_PATH, startDemoStation } from './server';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..', '..');

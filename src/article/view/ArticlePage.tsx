@@ -19,7 +19,7 @@ import { CustomChip } from '../../core/view/CustomChip';
 import { Loading } from '../../core/view/Loading';
 import { ProfilePicture } from '../../core/view/ProfilePicture';
 import { ShareWithRow } from '../../core/view/ShareWithRow';
-import { ArticleBanner } from '../../home/view/ArticleBanner';
+import { ArticleBanner } from '@/core/view/ArticleBanner';
 import { type ArticleRouteArgs, AuthorRoute } from '../../navigation/routes';
 import { useAppRouter } from '../../navigation/useAppRouter';
 import { ArticleBloc, ArticleEvent, type ArticleState, ArticleStatus } from '../state/ArticleBloc';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorConfig } from '../../config/ColorConfig';
 import { AppText } from '../../core/view/AppText';
 import type { OnAirPair } from '../../schedule/onAir';
-import { ScheduleList } from '../../schedule/view/ScheduleList';
+import { ScheduleList } from './ScheduleList';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';
 import type { VaudioStateReady } from '../state/vaudio/VaudioState';

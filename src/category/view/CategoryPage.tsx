@@ -8,7 +8,7 @@ import { ArticleCard } from '../../core/view/ArticleCard';
 import { BannerAdWidget } from '../../core/view/BannerAdWidget';
 import { BottomLoader } from '../../core/view/BottomLoader';
 import { PagedListing, useListingBloc } from '../../core/view/PagedListing';
-import { FeaturedNews } from '../../home/view/FeaturedNews';
+import { FeaturedNews } from '@/core/view/FeaturedNews';
 import type { CategoryRouteArgs } from '../../navigation/routes';
 import { CategoryBloc, CategoryEvent, type CategoryState, CategoryStatus } from '../state/CategoryBloc';
 

@@ -9,8 +9,8 @@ import { Loading } from '../../core/view/Loading';
 import { CategoryRoute } from '../../navigation/routes';
 import { useAppRouter } from '../../navigation/useAppRouter';
 import { type HomeState, HomeStatus } from '../state/HomeBloc';
-import { CategoryRow } from './CategoryRow';
-import { FeaturedNews } from './FeaturedNews';
+import { CategoryRow } from '@/core/view/CategoryRow';
+import { FeaturedNews } from '@/core/view/FeaturedNews';
 
 /** At most this many stories per section, the featured one included. */
 export const SECTION_LIMIT = 5;

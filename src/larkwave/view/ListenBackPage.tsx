@@ -10,7 +10,7 @@ import { AppText } from '../../core/view/AppText';
 import { CachedImage } from '../../core/view/CachedImage';
 import { Dropdown } from '../../core/view/Dropdown';
 import { PageTitle } from '../../core/view/PageTitle';
-import { type PlayerActions, usePlayer } from '../../podcast/view/usePlayer';
+import { type PlayerActions, usePlayer } from '@/audio/view/usePlayer';
 import { LarkwaveService } from '../service/LarkwaveService';
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Article, ArticleExtension } from 'scribeon-sdk';
 import { useContentFacade } from '../../app/AppScope';
 import { ArticleBloc, ArticleEvent, type ArticleState, ArticleStatus } from '../../article/state/ArticleBloc';
-import { ArticleContent } from '../../article/view/ArticleContent';
+import { ArticleContent } from '@/article';
 import { useAppTheme } from '../../app/theme';
 import { ColorConfig } from '../../config/ColorConfig';
 import { Config } from '../../config/Config';
@@ -21,7 +21,7 @@ import { Loading } from '../../core/view/Loading';
 import { ProfilePicture } from '../../core/view/ProfilePicture';
 import { ShareWithRow } from '../../core/view/ShareWithRow';
 import type { EpisodeDetailRouteArgs } from '../../navigation/routes';
-import { type PlayerActions, usePlayer } from './usePlayer';
+import { type PlayerActions, usePlayer } from '@/audio/view/usePlayer';
 
 const DIVIDER_COLOR = '#CBD2D9';
 const AUTHOR_ACCENT = '#FF1E25';

@@ -6,7 +6,7 @@ import { AppBarScreen, Centred } from '../../core/view/AppBarScreen';
 import { AppText } from '../../core/view/AppText';
 import { Loading } from '../../core/view/Loading';
 import { PodcastCard } from '../../core/view/PodcastCard';
-import { CategoryRow } from '../../home/view/CategoryRow';
+import { CategoryRow } from '@/core/view/CategoryRow';
 import { PodcastSeriesRoute } from '../../navigation/routes';
 import { useAppRouter } from '../../navigation/useAppRouter';
 import { sortedShows } from '../sortedShows';

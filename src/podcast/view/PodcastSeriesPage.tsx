@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { AppBarScreen } from '../../core/view/AppBarScreen';
 import { PodcastCard } from '../../core/view/PodcastCard';
-import { CategoryRow } from '../../home/view/CategoryRow';
+import { CategoryRow } from '@/core/view/CategoryRow';
 import type { PodcastSeriesRouteArgs } from '../../navigation/routes';
 
 /** Every podcast series, in the order given. */

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { type Article, type Either, Failure, left, right, setDebugLogSink } from 'scribeon-sdk';
 import { articles } from '../../test/fixtures';
 import { renderWithApp } from '../../test/renderWithApp';
-import { VideoPlayerScreen } from '../view/VideoPlayerScreen';
+import { VideoPlayerScreen } from '@/core/view/VideoPlayerScreen';
 import { VideosPage } from '../view/VideosPage';
 
 describe('VideoPlayerScreen', () => {

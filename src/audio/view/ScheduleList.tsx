@@ -8,8 +8,8 @@ import { AppText } from '../../core/view/AppText';
 import { CachedImage } from '../../core/view/CachedImage';
 import { Loading } from '../../core/view/Loading';
 import { UpperRow } from '../../audio/view/UpperRow';
-import type { OnAirPair } from '../onAir';
-import { ScheduledShowExtension } from '../ScheduledShowExtension';
+import type { OnAirPair } from '@/schedule/onAir';
+import { ScheduledShowExtension } from '@/schedule/ScheduledShowExtension';
 
 /** The full player's schedule tab: the show on air now, or that there is none, and the shows still to come today. */
 export function ScheduleList({ pair }: { pair: OnAirPair | null }) {

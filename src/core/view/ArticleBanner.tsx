@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { type Article, ArticleExtension } from 'scribeon-sdk';
 import { Config } from '../../config/Config';
 import { CachedImage } from '../../core/view/CachedImage';
-import { VideoPlayerScreen } from '../../video/view/VideoPlayerScreen';
+import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 export interface ArticleBannerProps {
   article: Article;
