@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { filter } from 'rxjs';
+import { filter, startWith } from 'rxjs';
 import { debugLog, type ServiceLocator } from 'scribeon-sdk';
 
 import { type AppBlocs, useAppScope } from '@/app/AppScope';
@@ -48,9 +48,12 @@ function observePlayerStart(registry: ServiceLocator, blocs: AppBlocs, overlay: 
     startNotifications();
     return () => {};
   }
-  const subscription = blocs
-    .get(VaudioBloc)
-    .states$.pipe(filter((state) => state.kind === 'initial'))
+  const player = blocs.get(VaudioBloc);
+  const subscription = player.stream
+    .pipe(
+      startWith(player.state),
+      filter((state) => state.kind === 'initial'),
+    )
     .subscribe(onPlayerInitial);
   return () => subscription.unsubscribe();
 }

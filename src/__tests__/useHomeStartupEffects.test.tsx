@@ -84,7 +84,7 @@ describe('the home screen at start-up', () => {
   it('starts push notifications once the player holder reports its initial state, and only once', async () => {
     const { messaging, fakes } = services();
     const states = new Subject<{ kind: string }>();
-    renderHome(fakes, [[VaudioBloc, { states$: states }]]);
+    renderHome(fakes, [[VaudioBloc, { state: { kind: 'loading' }, stream: states }]]);
     await wait(500);
     expect(messaging.calls).toEqual([]);
     states.next({ kind: 'ready' });

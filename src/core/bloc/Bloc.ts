@@ -10,7 +10,7 @@ export interface BlocObserver {
 /** What a view needs of a state holder. */
 export interface StateSource<State> {
   readonly state: State;
-  readonly states$: Observable<State>;
+  readonly stream: Observable<State>;
 }
 
 export type Emit<State> = (state: State) => void;
@@ -46,17 +46,15 @@ export abstract class Bloc<Event, State> implements StateSource<State> {
     return this.states.value;
   }
 
-  /** Every state from now on (not the current one), without repeats. */
+  /**
+   * Every state from now on (not the current one), without repeats: the holder's one public
+   * stream. A subscriber that also needs the current state reads `state` first.
+   */
   get stream(): Observable<State> {
     return this.states.pipe(
       skip(1),
       distinctUntilChanged<State>((a, b) => deepEquals(a, b)),
     );
-  }
-
-  /** The current state and every later one; what views subscribe to. */
-  get states$(): Observable<State> {
-    return this.states.asObservable();
   }
 
   get isClosed(): boolean {

@@ -5,7 +5,7 @@ import type { StateSource } from './Bloc';
 export function useBlocState<State>(bloc: StateSource<State>): State {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const subscription = bloc.states$.subscribe(onChange);
+      const subscription = bloc.stream.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
     [bloc],

@@ -22,7 +22,6 @@ function holder(state: VaudioState) {
     get state() {
       return states.value;
     },
-    states$: states.asObservable(),
     stream: states.asObservable(),
     add: (event: VaudioEvent) => added.push(event.toString()),
   } as unknown as VaudioBloc;
