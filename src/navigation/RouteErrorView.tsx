@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme';
 import { AppText } from '@/core/view/AppText';
 import { CustomAppBar } from '@/core/view/CustomAppBar';
+import { Screen } from '@/core/view/Screen';
 import { ScreenBackButton } from '@/core/view/ScreenBackButton';
 import { MaterialIcons } from '@/platform/icons';
 
@@ -31,19 +31,17 @@ function HomeButton() {
  * with a way back (or home) over the screen's error text.
  */
 export function RouteErrorView() {
-  const insets = useSafeAreaInsets();
   const router = useAppRouter();
   return (
-    <View testID="route-error" style={[styles.page, { paddingTop: insets.top }]}>
+    <Screen testID="route-error">
       <CustomAppBar leading={() => (router.canPop() ? <ScreenBackButton /> : <HomeButton />)} />
       <View style={styles.centre}>
         <AppText>An error occurred</AppText>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 });

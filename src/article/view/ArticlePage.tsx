@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@/platform/icons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Article, ArticleExtension, type Author } from 'scribeon-sdk';
 import { useContentFacade } from '../../app/AppScope';
 import { useAppTheme } from '../../app/theme';
@@ -16,6 +15,7 @@ import { AppText } from '../../core/view/AppText';
 import { ArticleCard } from '../../core/view/ArticleCard';
 import { CustomAppBar } from '../../core/view/CustomAppBar';
 import { CustomChip } from '../../core/view/CustomChip';
+import { Gap, Screen } from '@/core/view/Screen';
 import { Loading } from '../../core/view/Loading';
 import { ProfilePicture } from '../../core/view/ProfilePicture';
 import { ShareWithRow } from '../../core/view/ShareWithRow';
@@ -100,7 +100,7 @@ function ArticleBody({
   const basic = ArticleExtension.isBasicArticle(article);
   return (
     <ScrollView testID="article-scroll" contentContainerStyle={styles.scroll}>
-      <View style={styles.gap32} />
+      <Gap size="xxl" />
       {basic ? null : (
         <View style={styles.chip}>
           <CustomChip
@@ -111,7 +111,7 @@ function ArticleBody({
           />
         </View>
       )}
-      <View style={styles.gap15} />
+      <Gap size="md" />
       <AppText
         accessibilityRole="header"
         style={[styles.title, { color: ColorConfig.articleContentTitleColor }]}
@@ -121,19 +121,19 @@ function ArticleBody({
       </AppText>
       {basic ? null : (
         <>
-          <View style={styles.gap15} />
+          <Gap size="md" />
           <ArticleBanner article={article} />
-          <View style={styles.gap30} />
+          <Gap size="xl" />
           <AuthorRow article={article} author={author} />
         </>
       )}
-      <View style={styles.gap15} />
+      <Gap size="md" />
       <View style={styles.divider} />
-      <View style={styles.gap20} />
+      <Gap size="lg" />
       <AppText style={styles.shareHeading}>Share this article</AppText>
-      <View style={styles.gap10} />
+      <Gap size="sm" />
       <ShareWithRow article={article} />
-      <View style={styles.gap15} />
+      <Gap size="md" />
       <View style={styles.divider} />
       <ArticleContent html={article.content} adUnitId={Config.adUnitId} />
       <RelatedBlock related={related} shownId={article.id} />
@@ -150,13 +150,12 @@ export interface ArticleViewProps {
 
 /** The article screen for one state of its holder. */
 export function ArticleView({ state, related, author }: ArticleViewProps) {
-  const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   if (state.status === ArticleStatus.failure || (state.status === ArticleStatus.success && !state.article)) {
     return (
-      <View style={[styles.page, styles.centre, { paddingTop: insets.top }]}>
+      <Screen style={styles.centre}>
         <AppText>An error occurred</AppText>
-      </View>
+      </Screen>
     );
   }
   const article = state.status === ArticleStatus.success ? state.article : null;
@@ -172,7 +171,7 @@ export function ArticleView({ state, related, author }: ArticleViewProps) {
     </Pressable>
   ) : null;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <Screen>
       <CustomAppBar leading={() => <ScreenBackButton />} actions={share ? [share] : []} />
       {article ? (
         <ArticleBody article={article} related={related} author={author} />
@@ -181,7 +180,7 @@ export function ArticleView({ state, related, author }: ArticleViewProps) {
           <Loading size={100} />
         </View>
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -214,14 +213,8 @@ export function ArticlePage({ args }: ArticlePageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingHorizontal: 20, paddingBottom: 20 },
-  gap10: { height: 10 },
-  gap15: { height: 15 },
-  gap20: { height: 20 },
-  gap30: { height: 30 },
-  gap32: { height: 32 },
   chip: { alignItems: 'flex-start' },
   title: { fontSize: 28, fontWeight: 'bold' },
   authorRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomAppBar } from './CustomAppBar';
+import { Screen } from './Screen';
 import { ScreenBackButton } from './ScreenBackButton';
 
 export interface AppBarScreenProps {
@@ -12,12 +12,11 @@ export interface AppBarScreenProps {
 
 /** A pushed screen: the station's app bar with a back control over the screen's body. */
 export function AppBarScreen({ children, actions = [], backgroundColor = '#FFFFFF' }: AppBarScreenProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top, backgroundColor }]}>
+    <Screen backgroundColor={backgroundColor}>
       <CustomAppBar leading={() => <ScreenBackButton />} actions={actions} />
       <View style={styles.body}>{children}</View>
-    </View>
+    </Screen>
   );
 }
 
@@ -27,7 +26,6 @@ export function Centred({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 });

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorConfig } from '../../config/ColorConfig';
 import type { Bloc } from '../bloc/Bloc';
 import { useBlocState } from '../bloc/useBlocState';
@@ -15,6 +14,7 @@ import { AppText } from './AppText';
 import { CustomAppBar } from './CustomAppBar';
 import { Loading } from './Loading';
 import { ScreenBackButton } from './ScreenBackButton';
+import { Screen } from './Screen';
 
 export const LISTING_BACKGROUND = '#F8F8F8';
 
@@ -73,9 +73,8 @@ export function PagedListing<Item>({
   renderItem,
   onScroll,
 }: PagedListingProps<Item>): ReactElement {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: LISTING_BACKGROUND }]}>
+    <Screen backgroundColor={LISTING_BACKGROUND}>
       <CustomAppBar leading={() => <ScreenBackButton />} />
       {status === 'failure' ? (
         <View style={[styles.centre, { backgroundColor: ColorConfig.scaffoldBackgroundColor }]}>
@@ -102,12 +101,11 @@ export function PagedListing<Item>({
           />
         </View>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, paddingHorizontal: 20 },
   list: { flex: 1 },

@@ -11,6 +11,7 @@ import { useAppRouter } from '../../navigation/useAppRouter';
 import { type HomeState, HomeStatus } from '../state/HomeBloc';
 import { CategoryRow } from '@/core/view/CategoryRow';
 import { FeaturedNews } from '@/core/view/FeaturedNews';
+import { Gap } from '@/core/view/Screen';
 
 /** At most this many stories per section, the featured one included. */
 export const SECTION_LIMIT = 5;
@@ -58,7 +59,7 @@ function SectionBlock({ section, index }: { section: HomeSection; index: number 
   const lead = section.posts[0];
   return (
     <View testID={`home-section-${index}`}>
-      <View style={styles.gap32} />
+      <Gap size="xxl" />
       {first ? (
         lead ? (
           <FeaturedNews
@@ -78,7 +79,7 @@ function SectionBlock({ section, index }: { section: HomeSection; index: number 
           <CategoryRow title={section.category} showArrow />
         </Pressable>
       )}
-      <View style={styles.gap10} />
+      <Gap size="sm" />
       {cards.map((article, i) => (
         <View key={`${i}-${article.id}`} style={styles.card}>
           <ArticleCard article={article} />
@@ -93,7 +94,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { textAlign: 'center' },
   feed: { paddingHorizontal: 20 },
-  gap32: { height: 32 },
-  gap10: { height: 10 },
   card: { marginVertical: 10 },
 });

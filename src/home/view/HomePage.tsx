@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@/platform/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContentFacade } from '../../app/AppScope';
 import { useAppTheme } from '../../app/theme';
 import { ListenLiveButtons } from '../../audio/view/ListenLiveButtons';
 import { useBlocState } from '../../core/bloc/useBlocState';
 import { AnimationDrawer, useAnimationDrawer } from '../../core/view/AnimationDrawer';
 import { CustomAppBar } from '../../core/view/CustomAppBar';
+import { Screen } from '@/core/view/Screen';
 import { ArticleSearch, SearchArticleBloc } from '@/search';
 import { useHomeStartupEffects } from '../../useHomeStartupEffects';
 import { HomeBloc, HomeEventFetch } from '../state/HomeBloc';
@@ -54,12 +54,11 @@ export function HomePage(_props: { args?: undefined }) {
 }
 
 function HomeBody({ bloc, onSearch }: { bloc: HomeBloc; onSearch: () => void }) {
-  const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const drawer = useAnimationDrawer();
   const state = useBlocState(bloc);
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <Screen>
       <CustomAppBar
         bottom={<ListenLiveButtons />}
         leading={() => (
@@ -87,13 +86,12 @@ function HomeBody({ bloc, onSearch }: { bloc: HomeBloc; onSearch: () => void }) 
       <View style={styles.body}>
         <HomeFeed state={state} />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#FFFFFF' },
 });

@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { MaterialIcons } from '@/platform/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Article } from 'scribeon-sdk';
 import { useAppTheme } from '../../app/theme';
 import { ColorConfig } from '../../config/ColorConfig';
@@ -11,6 +10,7 @@ import { TextThemeExtension } from '../../core/extension/ThemeExtension';
 import { AppText } from '../../core/view/AppText';
 import { ArticleCard } from '../../core/view/ArticleCard';
 import { Loading } from '../../core/view/Loading';
+import { Screen } from '@/core/view/Screen';
 import {
   type SearchArticleBloc,
   SearchArticleEvent,
@@ -69,7 +69,6 @@ export function SearchResults({ state }: { state: SearchArticleState }) {
 /** The full-screen search: a query field with back and clear controls, and the results. */
 export function ArticleSearch({ bloc, onClose }: ArticleSearchProps) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const input = useRef<TextInput>(null);
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState(false);
@@ -93,7 +92,7 @@ export function ArticleSearch({ bloc, onClose }: ArticleSearchProps) {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="article-search">
+    <Screen testID="article-search">
       <View style={[styles.bar, { backgroundColor: ColorConfig.primary }]}>
         <Pressable
           accessibilityRole="button"
@@ -131,12 +130,11 @@ export function ArticleSearch({ bloc, onClose }: ArticleSearchProps) {
         </Pressable>
       </View>
       <View style={styles.body}>{submitted ? <SearchResults state={state} /> : null}</View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   // The caret marks the focused field; a browser's dark focus ring would vanish into the bar.
