@@ -3,7 +3,7 @@ import fs from 'fs';
 import path from 'path';
 import { startDemoStation } from '../packages/demo-station/src/server';
 import { parseEnv } from '../src/config/env';
-import { findChromium } from './chromium';
+import { chooseChromium } from './chromium';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { exportWeb } = require('../scripts/exportWeb');
@@ -12,7 +12,9 @@ const root = path.resolve(__dirname, '..');
 
 /** Builds the web app once, starts the demo station on a free port and finds Chromium. */
 export default async function globalSetup(): Promise<void> {
-  process.env.E2E_CHROMIUM = findChromium();
+  const browser = chooseChromium();
+  console.log(`Browser tests run in ${browser.description}`);
+  process.env.E2E_CHROMIUM = browser.executablePath;
   const dist = path.join(root, 'dist');
   if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(dist, 'index.html'))) exportWeb(dist);
   const env = parseEnv(fs.readFileSync(path.join(root, 'environments/.env.larkwave.prod'), 'utf8'));

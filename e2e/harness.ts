@@ -1,4 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { chromiumLaunchExtras } from './chromium';
 
 // Browser steps wait on a real build and a real station.
 jest.setTimeout(60_000);
@@ -28,10 +29,14 @@ export function stationPath(pathAndQuery: string): string {
 
 /** A fresh Chromium with a phone-sized page whose requests to the build's origin reach the test station. */
 export async function openSession(): Promise<Session> {
+  const executablePath = process.env.E2E_CHROMIUM;
+  const extras = chromiumLaunchExtras(executablePath);
   const browser = await chromium.launch({
-    executablePath: process.env.E2E_CHROMIUM,
+    executablePath,
     headless: true,
+    env: extras.env,
     args: [
+      ...extras.args,
       '--disable-gpu',
       '--disable-background-networking',
       '--disable-component-update',
