@@ -38,6 +38,12 @@ function SeekSlider({
     <Slider
       testID="seek-bar"
       accessibilityLabel="Seek"
+      accessibilityValue={{
+        min: 0,
+        max: Math.round(max / 1000),
+        now: Math.round(shown / 1000),
+        text: `${Math.round(shown / 1000)} s`,
+      }}
       style={styles.slider}
       minimumValue={0}
       maximumValue={max}
