@@ -1,8 +1,9 @@
 import { createNavigationContainerRef, type LinkingOptions, StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentType, Suspense, useMemo } from 'react';
 import { debugLog } from 'scribeon-sdk';
 import { UiErrorBoundary } from '../app/UiErrorBoundary';
+import { Loading } from '../core/view/Loading';
 import { RouteErrorView } from './RouteErrorView';
 import { type RouteParams, toParams } from './routes';
 import {
@@ -35,7 +36,9 @@ function routeScreen<N extends RouteName>(name: N): ComponentType<StackScreenPro
     if (!read.ok) return <RouteErrorView />;
     return (
       <UiErrorBoundary>
-        <Screen args={read.args} />
+        <Suspense fallback={<Loading />}>
+          <Screen args={read.args} />
+        </Suspense>
       </UiErrorBoundary>
     );
   };

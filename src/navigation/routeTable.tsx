@@ -1,17 +1,6 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 
-import { ArticlePage } from '@/article/view/ArticlePage';
-import { AuthorPage } from '@/author/view/AuthorPage';
-import { CategoryPage } from '@/category/view/CategoryPage';
 import { HomePage } from '@/home/view/HomePage';
-import { JobsPage } from '@/job/view/JobsPage';
-import { ListenBackPage } from '@/larkwave/view/ListenBackPage';
-import { EpisodeDetailPage } from '@/podcast/view/EpisodeDetailPage';
-import { PodcastDetailPage } from '@/podcast/view/PodcastDetailPage';
-import { PodcastLandingPage } from '@/podcast/view/PodcastLandingPage';
-import { PodcastSeriesPage } from '@/podcast/view/PodcastSeriesPage';
-import { SchedulePage } from '@/schedule/view/SchedulePage';
-import { VideosPage } from '@/video/view/VideosPage';
 
 import {
   ARTICLE_ARGS,
@@ -36,6 +25,13 @@ export interface RouteRecord<A> {
   readonly screen: ComponentType<{ args: A }>;
 }
 
+/**
+ * A screen loaded when its route is first shown: the web build fetches it as a chunk of its own,
+ * so the start carries only the home screen. The navigator shows a spinner meanwhile.
+ */
+const lazyScreen = <C extends ComponentType<never>>(load: () => Promise<C>): C =>
+  lazy(async () => ({ default: (await load()) as unknown as ComponentType<object> })) as unknown as C;
+
 /** Ties a record's screen to its arguments: a screen that takes other arguments does not type-check. */
 const route = <A,>(record: {
   path: string;
@@ -56,62 +52,67 @@ export const ROUTES = {
     path: '/article-page',
     transition: 'slideAndFade',
     args: ARTICLE_ARGS,
-    screen: ArticlePage,
+    screen: lazyScreen(() => import('@/article/view/ArticlePage').then((m) => m.ArticlePage)),
   }),
   EpisodeDetailRoute: route({
     path: '/episode-detail-page',
     transition: 'slideAndFade',
     args: EPISODE_DETAIL_ARGS,
-    screen: EpisodeDetailPage,
+    screen: lazyScreen(() => import('@/podcast/view/EpisodeDetailPage').then((m) => m.EpisodeDetailPage)),
   }),
   CategoryRoute: route({
     path: '/category-page',
     transition: 'standard',
     args: CATEGORY_ARGS,
-    screen: CategoryPage,
+    screen: lazyScreen(() => import('@/category/view/CategoryPage').then((m) => m.CategoryPage)),
   }),
   PodcastLandingRoute: route({
     path: '/podcast-landing-page',
     transition: 'standard',
     args: NO_ARGS,
-    screen: PodcastLandingPage,
+    screen: lazyScreen(() => import('@/podcast/view/PodcastLandingPage').then((m) => m.PodcastLandingPage)),
   }),
   PodcastSeriesRoute: route({
     path: '/podcast-series-page',
     transition: 'standard',
     args: PODCAST_SERIES_ARGS,
-    screen: PodcastSeriesPage,
+    screen: lazyScreen(() => import('@/podcast/view/PodcastSeriesPage').then((m) => m.PodcastSeriesPage)),
   }),
   VideosRoute: route({
     path: '/videos-page',
     transition: 'standard',
     args: VIDEOS_ARGS,
-    screen: VideosPage,
+    screen: lazyScreen(() => import('@/video/view/VideosPage').then((m) => m.VideosPage)),
   }),
   ScheduleRoute: route({
     path: '/schedule-page',
     transition: 'standard',
     args: NO_ARGS,
-    screen: SchedulePage,
+    screen: lazyScreen(() => import('@/schedule/view/SchedulePage').then((m) => m.SchedulePage)),
   }),
   JobsRoute: route({
     path: '/jobs-page',
     transition: 'standard',
     args: JOBS_ARGS,
-    screen: JobsPage,
+    screen: lazyScreen(() => import('@/job/view/JobsPage').then((m) => m.JobsPage)),
   }),
-  AuthorRoute: route({ path: '/author-page', transition: 'standard', args: AUTHOR_ARGS, screen: AuthorPage }),
+  AuthorRoute: route({
+    path: '/author-page',
+    transition: 'standard',
+    args: AUTHOR_ARGS,
+    screen: lazyScreen(() => import('@/author/view/AuthorPage').then((m) => m.AuthorPage)),
+  }),
   ListenBackRoute: route({
     path: '/listen-back-page',
     transition: 'standard',
     args: NO_ARGS,
-    screen: ListenBackPage,
+    screen: lazyScreen(() => import('@/larkwave/view/ListenBackPage').then((m) => m.ListenBackPage)),
   }),
   PodcastDetailRoute: route({
     path: '/podcast-page',
     transition: 'slideAndFade',
     args: PODCAST_DETAIL_ARGS,
-    screen: PodcastDetailPage,
+    screen: lazyScreen(() => import('@/podcast/view/PodcastDetailPage').then((m) => m.PodcastDetailPage)),
   }),
 } as const;
 
