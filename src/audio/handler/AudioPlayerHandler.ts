@@ -120,8 +120,10 @@ export class AudioPlayerHandler {
     if (typeof url !== 'string' || typeof radioName !== 'string') {
       throw new TypeError('playRadio needs the texts "url" and "name"');
     }
-    // Not awaited: a failed stream load reaches only the unhandled-error path.
-    void this.playRadio(radioName, url);
+    // Not awaited: a failed stream load is only logged, and the current item stays.
+    this.playRadio(radioName, url).catch((error: unknown) =>
+      debugLog(`Live stream did not load: ${String(error)}`),
+    );
   }
 
   /** Plays a live stream; its address is used as given. */
@@ -169,7 +171,9 @@ export class AudioPlayerHandler {
     const index = this.queuePosition.value + 1;
     const queue = this.queue.value;
     if (index < 0 || index >= queue.length) return;
-    void this.playMediaItem(queue[index]);
+    this.playMediaItem(queue[index]).catch((error: unknown) =>
+      debugLog(`Next item did not load: ${String(error)}`),
+    );
     this.queuePosition.next(index);
     this.customEvent.next(`skip to ${index}`);
   }

@@ -22,6 +22,7 @@ class WebAudioPlayer implements PlatformAudioPlayer {
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
   private readonly commandSubject = new Subject<RemoteCommand>();
   private ticker: ReturnType<typeof setInterval> | null = null;
+  private cancelPending: (() => void) | null = null;
 
   readonly events;
   readonly positions;
@@ -65,12 +66,19 @@ class WebAudioPlayer implements PlatformAudioPlayer {
 
   async load(url: string): Promise<Millis | null> {
     const audio = this.audio;
+    // A newer load replaces this one: the earlier caller learns it was superseded.
+    this.cancelPending?.();
     this.processing = 'loading';
     audio.src = url;
     const duration = await new Promise<number>((resolve, reject) => {
       const done = () => {
         audio.removeEventListener('loadedmetadata', loaded);
         audio.removeEventListener('error', failed);
+        this.cancelPending = null;
+      };
+      this.cancelPending = () => {
+        done();
+        reject(new Error(`Loading ${url} was replaced by a newer load`));
       };
       const loaded = () => {
         done();
@@ -105,6 +113,7 @@ class WebAudioPlayer implements PlatformAudioPlayer {
   }
 
   async stop(): Promise<void> {
+    this.cancelPending?.();
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
