@@ -1,5 +1,4 @@
 import type { Scribeon } from 'scribeon-sdk';
-import { scribeon } from '../../app/scribeon';
 
 /** The content operations screens and holders use; tests hand in a stand-in. */
 export type ContentFacade = Pick<
@@ -18,12 +17,3 @@ export type ContentFacade = Pick<
   | 'getMenu'
   | 'getAuthor'
 >;
-
-/**
- * The app-wide facade.
- * @deprecated Screens read it with `useContentFacade()` and hand it to their holders'
- * constructors; tests hand in theirs through `renderWithApp(ui, { facade })`.
- */
-export function defaultFacade(): ContentFacade {
-  return scribeon();
-}

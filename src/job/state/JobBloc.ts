@@ -1,6 +1,6 @@
 import { type Article, deepEquals, describeRecord, isLeft } from 'scribeon-sdk';
 import { Bloc, type Emit } from '../../core/bloc/Bloc';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+import type { ContentFacade } from '../../core/state/contentFacade';
 
 /** The area that filters nothing. */
 export const ALL_AREAS = 'All';
@@ -67,7 +67,7 @@ export const JobEvent = {
  * no state is emitted while a request runs, so the last results stay up until the answer.
  */
 export class JobBloc extends Bloc<JobEvent, JobState> {
-  constructor(private readonly facade: ContentFacade = defaultFacade()) {
+  constructor(private readonly facade: ContentFacade) {
     super(new JobState(), { debounceMs: JOB_QUERY_DEBOUNCE_MS });
   }
 

@@ -1,6 +1,6 @@
 import { type Article, deepEquals, describeRecord, isLeft } from 'scribeon-sdk';
 import { Bloc, type Emit } from '../../core/bloc/Bloc';
-import { type ContentFacade, defaultFacade } from '../../core/state/contentFacade';
+import type { ContentFacade } from '../../core/state/contentFacade';
 
 /** How many of the latest episodes the landing screen lists. */
 export const LATEST_EPISODES = 20;
@@ -60,7 +60,7 @@ export const FilterEpisodeState = {
 
 /** The latest episodes of one series, or of all of them; one filter at a time, in order. */
 export class FilterEpisodeBloc extends Bloc<FilterEpisodeEvent, FilterEpisodeState> {
-  constructor(private readonly facade: ContentFacade = defaultFacade()) {
+  constructor(private readonly facade: ContentFacade) {
     super(FilterEpisodeState.loading());
   }
 
