@@ -2,7 +2,7 @@ import { Platform, Share } from 'react-native';
 import { Taxonomy } from 'scribeon-sdk';
 import { article } from '../../../test/fixtures';
 import { loadTestStation } from '../../../test/renderWithApp';
-import { articleShareText, shareAddress, ShareService, shareText } from '../ShareService';
+import { articleShareText, articleWebAddress, shareAddress, ShareService, shareText } from '../ShareService';
 
 const WEB = 'http://127.0.0.1:8090';
 const HOSTS = {
@@ -85,6 +85,33 @@ describe('ShareService', () => {
     expect(shareAddress(news, 'whatsapp')).toBe(`https://wa.me/?text=${WEB}/local-news/some-title-42`);
     expect(shareAddress(news, 'twitter')).toMatch(/^https:\/\/twitter\.com\/intent\/tweet\?via=&text=/);
     expect(shareAddress(news, 'facebook')).toMatch(/^https:\/\/www\.facebook\.com\/sharer\/sharer\.php\?u=/);
+  });
+});
+
+describe('the web address each network shares', () => {
+  beforeEach(() => loadTestStation(HOSTS));
+
+  const liveShowEpisode = article(11, {
+    uri: 'breakfast-2026-12-18',
+    type: 'podcast',
+    taxonomies: [
+      new Taxonomy({ id: 4, type: 'live_show', name: 'Breakfast', description: '', uri: 'breakfast' }),
+    ],
+  });
+  const capitalisedObituary = article(8, { uri: 'john-doyle', type: 'Obituary' });
+
+  it.each([
+    ['news', news, 'whatsapp', `${WEB}/local-news/some-title-42`],
+    ['news', news, 'facebook', `${WEB}/local-news/some-title-42`],
+    ['an obituary', obituary, 'twitter', `${WEB}/death-notices/mary-byrne-7`],
+    ['an obituary', obituary, 'facebook', `${WEB}/death-notices/mary-byrne-7`],
+    ['an obituary typed otherwise', capitalisedObituary, 'whatsapp', `${WEB}/local-news/john-doyle-8`],
+    ['an episode', episode, 'twitter', `${WEB}/morning-show/morning-show-ep-3-9`],
+    ['an episode', episode, 'facebook', `${WEB}/podcast/morning-show/morning-show-ep-3-9`],
+    ['a live-show episode', liveShowEpisode, 'facebook', `${WEB}/podcast/breakfast/breakfast-2026-12-18-11`],
+    ['no category', uncategorised, 'facebook', `${WEB}//loose-end-5`],
+  ] as const)('%s on %s', (_what, shared, network, address) => {
+    expect(articleWebAddress(shared, network)).toBe(address);
   });
 });
 
