@@ -1,10 +1,30 @@
 // Metro: the station flavour's files are reached as "station-flavour/<name>", resolved
 // here to the files of the station chosen at build time (see scripts/station.js).
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { checkStationEnv, stationAssets } = require('./scripts/station');
 
 checkStationEnv();
 const assets = stationAssets();
+
+/**
+ * The web build carries the station file inside its script, so start-up needs no extra request
+ * for it: a module whose export is the file's text, named after its content so a changed file is
+ * bundled afresh. Phones read it as an asset of the app, as before.
+ */
+function stationFileModule(file) {
+  const text = fs.readFileSync(file, 'utf8');
+  const hash = crypto.createHash('sha1').update(text).digest('hex').slice(0, 12);
+  const dir = path.join(__dirname, 'node_modules', '.cache', 'station-flavour');
+  const out = path.join(dir, `env-${hash}.js`);
+  if (!fs.existsSync(out)) {
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(out, `module.exports = ${JSON.stringify(text)};\n`);
+  }
+  return out;
+}
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'prod', 'lottie', 'wasm'];
@@ -15,6 +35,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const name = moduleName.slice('station-flavour/'.length);
     const file = assets[name];
     if (!file) throw new Error(`Unknown station file "${moduleName}"`);
+    if (name === 'env' && platform === 'web')
+      return { type: 'sourceFile', filePath: stationFileModule(file) };
     return { type: 'sourceFile', filePath: file };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);

@@ -1,13 +1,15 @@
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { debugLog } from 'scribeon-sdk';
 import { App } from './app/App';
+import { StartFailureScreen } from './app/StartFailureScreen';
 import { Config } from './config/Config';
 import { boldFamilyOf } from './app/theme';
 import { usePromise } from './core/state/useRequest';
 import { describeStartFailure, main } from './main_larkwave';
 import type { AppRouter } from './navigation/AppRouter';
+import { waitForStationFonts } from './platform/stationFonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -18,19 +20,23 @@ function StationFonts({ router }: { router: AppRouter }) {
   const slug = Config.stationSlug;
   /* eslint-disable @typescript-eslint/no-require-imports */
   const [loaded, error] = useFonts({
-    [slug]: require('station-flavour/font_regular'),
-    [boldFamilyOf(slug)]: require('station-flavour/font_bold'),
+    [slug]: { uri: require('station-flavour/font_regular'), display: FontDisplay.SWAP },
+    [boldFamilyOf(slug)]: { uri: require('station-flavour/font_bold'), display: FontDisplay.SWAP },
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
   useEffect(() => {
     if (error) debugLog(`Station font did not load: ${String(error)}`);
     if (loaded || error) SplashScreen.hideAsync().catch(() => {});
   }, [loaded, error]);
-  return loaded || error ? <App router={router} /> : null;
+  return loaded || error || !waitForStationFonts ? <App router={router} /> : null;
 }
 
-/** Registered at once; shows the root view when the start sequence has finished. */
+/**
+ * Registered at once; shows the root view when the start sequence has finished, or what went
+ * wrong when it failed.
+ */
 export function Root() {
   const start = usePromise(() => started);
+  if (start.kind === 'failed') return <StartFailureScreen error={start.error} />;
   return start.kind === 'ready' ? <StationFonts router={start.value} /> : null;
 }

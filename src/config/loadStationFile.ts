@@ -9,16 +9,18 @@ export const STATION_ENV_PATH: string =
   (Constants.expoConfig?.extra?.envPath as string | undefined) ?? 'environments/.env.larkwave.prod';
 
 /**
- * Reads the bundled station environment file and loads it; start-up stops here, naming them,
+ * Reads the bundled station environment file and loads it (the web build bundles its text, a
+ * phone build an asset to read); start-up stops here, naming them,
  * when required settings are missing (the build checks the same, so this guards a stale bundle).
  */
 export async function loadStationFile(
-  assetModule: () => number,
+  bundled: () => number | string,
   path: string = STATION_ENV_PATH,
 ): Promise<void> {
   let text: string;
   try {
-    text = await readAssetText(assetModule());
+    const file = bundled();
+    text = typeof file === 'string' ? file : await readAssetText(file);
   } catch (error) {
     throw new FileNotFoundError(path, error);
   }
