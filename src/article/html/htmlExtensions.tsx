@@ -242,6 +242,8 @@ const plainImageRenderer = ({ tnode }: CustomRendererProps<TNode>) => {
   return <BodyImage src={normaliseImageUrl(src)} alt={alt} width={width} height={height} />;
 };
 
+const plainRenderers: CustomTagRendererRecord = { img: plainImageRenderer as CustomMixedRenderer };
+
 /** Renders a piece of the body again with the body's styles and no tag handlers. */
 function NestedHtml({ document, quote = false }: { document: Document; quote?: boolean }) {
   const { width } = useWindowDimensions();
@@ -252,7 +254,7 @@ function NestedHtml({ document, quote = false }: { document: Document; quote?: b
       baseStyle={quote ? undefined : articleBaseStyle}
       tagsStyles={quote ? quoteTagsStyles : articleTagsStyles}
       renderersProps={articleRenderersProps}
-      renderers={{ img: plainImageRenderer as CustomMixedRenderer }}
+      renderers={plainRenderers}
     />
   );
 }
