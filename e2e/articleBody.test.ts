@@ -47,6 +47,17 @@ async function expectNoSeriousA11yViolations(name: string) {
   expect({ screen: name, serious }).toEqual({ screen: name, serious: [] });
 }
 
+/** Waits until a reading gives the expected value (or the time runs out and the test says what it saw). */
+async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 5_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let seen = await read();
+  while (seen !== expected && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    seen = await read();
+  }
+  expect(seen).toBe(expected);
+}
+
 const frame = (label: string): FrameLocator => page.frameLocator(`iframe[title="${label}"]`);
 
 describe('an article holding every construct', () => {
@@ -178,9 +189,9 @@ describe('an article holding every construct', () => {
     await page.mouse.down();
     for (let step = 1; step <= 6; step++) await page.mouse.move(area.x + area.width * (0.8 - step * 0.1), y);
     await page.mouse.up();
-    await expect.poll(selected).toBe('light-box-thumb-0');
+    await eventually(selected, 'light-box-thumb-0');
     await box.getByRole('button', { name: 'Show picture 3 of 4' }).click();
-    await expect.poll(selected).toBe('light-box-thumb-2');
+    await eventually(selected, 'light-box-thumb-2');
     await box.getByRole('button', { name: 'Close gallery' }).click();
     await box.waitFor({ state: 'detached' });
   });
