@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from 'scribeon-sdk';
@@ -8,10 +8,13 @@ import { getRadioSchedule, type OnAirPair } from '../../schedule/onAir';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioStateReady } from '../state/vaudio/VaudioState';
 import { useAdvanceRule } from './advanceRule';
-import { ChromecastIcon } from './ChromecastIcon';
 import { FullPlayer } from './FullPlayer';
 import { MINI_PLAYER_HEIGHT, MiniPlayerView } from './MiniPlayer';
 import { usePlayerBloc, usePlayerFacade } from './usePlayerBloc';
+
+// The Cast button (and the vector drawing it brings) comes with the first maximise, a chunk of its
+// own on the web.
+const ChromecastIcon = lazy(() => import('./ChromecastIcon').then((m) => ({ default: m.ChromecastIcon })));
 
 export interface PodcastPlayerViewProps {
   bloc: VaudioBloc;
@@ -68,5 +71,10 @@ const styles = StyleSheet.create({
 export function PodcastPlayer() {
   const bloc = usePlayerBloc();
   const facade = usePlayerFacade();
-  return <PodcastPlayerView bloc={bloc} facade={facade} castButton={<ChromecastIcon />} />;
+  const castButton = (
+    <Suspense fallback={null}>
+      <ChromecastIcon />
+    </Suspense>
+  );
+  return <PodcastPlayerView bloc={bloc} facade={facade} castButton={castButton} />;
 }
