@@ -40,7 +40,10 @@ describe('PodcastLandingPage', () => {
     const { getPodcastEpisodes, facade } = podcastFacade(right(shows), (uri) =>
       uri === 'zeta-talk' ? right([]) : right(articles(10, 3)),
     );
-    const { pushed } = renderWithApp(<PodcastLandingPage />, { facade });
+    const { pushed } = renderWithApp(<PodcastLandingPage />, {
+      facade,
+      settings: { PODCAST_SERIES_ORDER: 'tide-tables,lantern-stories' },
+    });
     expect(await screen.findByText('Latest Podcast')).toBeTruthy();
     const featured = screen.getByTestId('featured-series');
     expect(featured.findAllByProps({ accessibilityLabel: 'Tide Tables' }).length).toBeGreaterThan(0);

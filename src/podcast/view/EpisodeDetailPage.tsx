@@ -28,7 +28,8 @@ const AUTHOR_ACCENT = '#FF1E25';
 
 function PlayArea({ episode, player }: { episode: Article; player: PlayerActions }) {
   return (
-    // Tagged with the episode's uri for the transition from its card.
+    // Tagged with the episode's uri for the transition from its card. The whole area plays;
+    // the square in the picture's corner queues.
     <View testID={`shared-${episode.uri}`} style={styles.playArea}>
       <Pressable
         testID="episode-play"
@@ -36,8 +37,9 @@ function PlayArea({ episode, player }: { episode: Article; player: PlayerActions
         accessibilityLabel={`Play ${episode.title}`}
         onPress={() => player.play(episode)}
         style={StyleSheet.absoluteFill}
-      >
-        <View style={styles.fill}>
+      />
+      <View style={styles.picture}>
+        <View style={styles.passThrough}>
           <CachedImage url={episode.image} borderRadius={14} />
         </View>
         <View style={styles.playButton}>
@@ -49,16 +51,16 @@ function PlayArea({ episode, player }: { episode: Article; player: PlayerActions
             accessibilityLabel="Play"
           />
         </View>
-      </Pressable>
-      <Pressable
-        testID="episode-add-queue"
-        accessibilityRole="button"
-        accessibilityLabel={`Add ${episode.title} to the queue`}
-        onPress={() => player.addQueue(episode)}
-        style={styles.queueButton}
-      >
-        <MaterialIcons name="add" size={40} color="#000000" />
-      </Pressable>
+        <Pressable
+          testID="episode-add-queue"
+          accessibilityRole="button"
+          accessibilityLabel={`Add ${episode.title} to the queue`}
+          onPress={() => player.addQueue(episode)}
+          style={styles.queueButton}
+        >
+          <MaterialIcons name="add" size={40} color="#000000" />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -177,8 +179,10 @@ const styles = StyleSheet.create({
   gap32: { height: 32 },
   chip: { alignItems: 'flex-start' },
   title: { fontSize: 28, fontWeight: 'bold' },
-  playArea: { width: '100%', aspectRatio: 1.3 },
-  fill: { flex: 1, justifyContent: 'center', borderRadius: 14, overflow: 'hidden' },
+  playArea: { width: '100%', aspectRatio: 1.3, justifyContent: 'center' },
+  // The picture keeps its own shape inside the area; taps on it fall through to the area.
+  picture: { width: '100%', borderRadius: 14, overflow: 'hidden', pointerEvents: 'box-none' },
+  passThrough: { pointerEvents: 'none' },
   playButton: {
     position: 'absolute',
     top: 0,
@@ -195,6 +199,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 60,
     height: 60,
+    borderTopLeftRadius: 4,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',

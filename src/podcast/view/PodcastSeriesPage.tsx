@@ -9,6 +9,7 @@ export function PodcastSeriesPage({ args }: { args: PodcastSeriesRouteArgs }) {
   return (
     <AppBarScreen>
       <FlatList
+        testID="series-list"
         data={args.shows}
         keyExtractor={(show, index) => `${index}-${show.id}`}
         contentContainerStyle={styles.list}
