@@ -64,10 +64,11 @@ export function ListenLiveButtons() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: LISTEN_LIVE_HEIGHT, width: '100%' },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 6 },
   circle: { width: 25, height: 25, borderRadius: 12.5, alignItems: 'center', justifyContent: 'center' },
   picture: { height: 60, flex: 1 },
   label: { flex: 1, justifyContent: 'center' },
   small: { fontSize: 10, lineHeight: 12, fontWeight: 'bold' },
-  name: { fontSize: 24, lineHeight: 28, fontWeight: 'bold' },
+  // Two names side by side must both read whole on a phone, so the name is set a little smaller.
+  name: { fontSize: 17, lineHeight: 22, fontWeight: 'bold' },
 });

@@ -38,12 +38,10 @@ function SeekSlider({
     <Slider
       testID="seek-bar"
       accessibilityLabel="Seek"
-      accessibilityValue={{
-        min: 0,
-        max: Math.round(max / 1000),
-        now: Math.round(shown / 1000),
-        text: `${Math.round(shown / 1000)} s`,
-      }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max / 1000)}
+      aria-valuenow={Math.round(shown / 1000)}
+      aria-valuetext={`${Math.round(shown / 1000)} s`}
       style={styles.slider}
       minimumValue={0}
       maximumValue={max}

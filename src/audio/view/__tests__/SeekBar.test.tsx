@@ -9,7 +9,7 @@ beforeEach(() => loadTestStation());
 describe('SeekBar', () => {
   it('is pinned at 0 when the duration is zero', () => {
     render(<SeekBar duration={0} position={5_000} onChangeEnd={() => {}} />);
-    expect(slider().props.accessibilityValue).toMatchObject({ now: 0, max: 0 });
+    expect(slider().props).toMatchObject({ 'aria-valuenow': 0, 'aria-valuemax': 0 });
     expect(slider().props.disabled).toBe(true);
   });
 
