@@ -190,7 +190,7 @@ describe('an article holding every construct', () => {
     for (let step = 1; step <= 6; step++) await page.mouse.move(area.x + area.width * (0.8 - step * 0.1), y);
     await page.mouse.up();
     await eventually(selected, 'light-box-thumb-0');
-    await box.getByRole('button', { name: 'Show picture 3 of 4' }).click();
+    await box.getByRole('tab', { name: 'Show picture 3 of 4' }).click();
     await eventually(selected, 'light-box-thumb-2');
     await box.getByRole('button', { name: 'Close gallery' }).click();
     await box.waitFor({ state: 'detached' });

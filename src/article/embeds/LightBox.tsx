@@ -131,12 +131,18 @@ export function LightBox({ images, imageType, initialIndex, onClose }: LightBoxP
             </Animated.View>
           </View>
         </HorizontalPan>
-        <ScrollView horizontal contentContainerStyle={styles.thumbs} style={styles.thumbRow}>
+        <ScrollView
+          horizontal
+          accessibilityRole="tablist"
+          accessibilityLabel="Pictures"
+          contentContainerStyle={styles.thumbs}
+          style={styles.thumbRow}
+        >
           {images.map((address, i) => (
             <Pressable
               key={`${i}-${address}`}
               testID={`light-box-thumb-${i}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={`Show picture ${i + 1} of ${count}`}
               accessibilityState={{ selected: i === index }}
               onPress={() => goTo(i)}
