@@ -53,6 +53,39 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports: packages first, then the app's own by its `@/` alias, then the file's neighbours;
+    // each group sorted. Anything two or more folders up is named from `src/` with `@/`.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '{scribeon-sdk,station-env}', group: 'external' },
+            { pattern: '@/**', group: 'internal', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: "Import icons from '@/platform/icons'." }],
+          // Tests that start the demo station name its package by its folder.
+          patterns: [
+            {
+              regex: '^\\.\\./\\.\\./(?!(\\.\\./)*packages/)',
+              message: 'Name modules outside this folder from src/ with @/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // An event union and its constructors share one name (`CategoryEvent` the type, `CategoryEvent.fetch` the value).
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },

@@ -2,10 +2,11 @@ import { FontDisplay, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { debugLog } from 'scribeon-sdk';
+
 import { App } from './app/App';
 import { StartFailureScreen } from './app/StartFailureScreen';
-import { Config } from './config/Config';
 import { boldFamilyOf } from './app/theme';
+import { Config } from './config/Config';
 import { usePromise } from './core/state/useRequest';
 import { describeStartFailure, main } from './main_larkwave';
 import type { AppRouter } from './navigation/AppRouter';

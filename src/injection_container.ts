@@ -1,14 +1,15 @@
 import { getLocales } from 'expo-localization';
 import { sl } from 'scribeon-sdk';
+
 import { reportUiError } from './app/uiErrorHook';
-import { startAudioService } from './audio/handler/startAudioService';
 import { AudioPlayerHandler } from './audio/handler/AudioPlayerHandler';
+import { startAudioService } from './audio/handler/startAudioService';
 import { Config } from './config/Config';
 import { ConsentService } from './consent/ConsentService';
 import { Chromecast } from './core/service/chromecast/Chromecast';
 import { launchURL } from './core/service/launchURL';
-import { LarkwaveService } from './larkwave/service/LarkwaveService';
 import { ShareService } from './core/service/ShareService';
+import { LarkwaveService } from './larkwave/service/LarkwaveService';
 import { AppRouter } from './navigation/AppRouter';
 import { OverlayService } from './navigation/OverlayService';
 import { ArticleRoute } from './navigation/routes';

@@ -1,4 +1,5 @@
 import { debugLog, sl } from 'scribeon-sdk';
+
 import { AppBlocObserver } from './app/app_bloc_observer';
 import { initSdk } from './app/scribeon';
 import { reportUiError } from './app/uiErrorHook';

@@ -1,7 +1,8 @@
 import { Scribeon, setDebugLogSink, sl } from 'scribeon-sdk';
+
 import { resetScribeonForTests, scribeon } from '../app/scribeon';
-import { Bloc } from '../core/bloc/Bloc';
 import { resetStationEnvForTests } from '../config/stationEnv';
+import { Bloc } from '../core/bloc/Bloc';
 import { describeStartFailure, main } from '../main_larkwave';
 import { AppRouter } from '../navigation/AppRouter';
 

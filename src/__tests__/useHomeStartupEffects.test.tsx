@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 import { right } from 'scribeon-sdk';
+
 import { VaudioBloc } from '../audio/state/vaudio/VaudioBloc';
 import { ConsentService } from '../consent/ConsentService';
 import type { ContentFacade } from '../core/state/contentFacade';

@@ -3,14 +3,15 @@ import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppLocalizations, appLocalizationsDelegate, lookupAppLocalizations } from '../l10n/AppLocalizations';
-import type { AppRouter } from '../navigation/AppRouter';
-import { GestureRoot } from '../platform/gestures';
+
 import { createAppScope } from '../appBlocs';
 import { AppScope, type AppScopeValue } from './AppScope';
 import { buildTheme, ThemeContext } from './theme';
 import { PlayerToastHost } from '../audio/view/PlayerToastHost';
+import { AppLocalizations, appLocalizationsDelegate, lookupAppLocalizations } from '../l10n/AppLocalizations';
+import type { AppRouter } from '../navigation/AppRouter';
 import { OverlayHost } from '../navigation/Overlay';
+import { GestureRoot } from '../platform/gestures';
 
 export const LocalizationsContext = createContext<AppLocalizations | null>(null);
 

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { reportUiError } from './uiErrorHook';
 
 /**

@@ -1,4 +1,5 @@
 import { debugLog } from 'scribeon-sdk';
+
 import type { BlocObserver } from '../core/bloc/Bloc';
 
 /** Writes every state holder's error to the developer log; the holder carries on. */

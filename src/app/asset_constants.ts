@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+
 import { Config } from '../config/Config';
 
 /** Asset paths built from the station slug. */

@@ -1,6 +1,7 @@
 import { Scribeon } from 'scribeon-sdk';
-import { Config } from '../config/Config';
+
 import { probeTargetsFromSetting } from './probeTargets';
+import { Config } from '../config/Config';
 
 let instance: Scribeon | null = null;
 

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
+
 import { ColorConfig } from '../config/ColorConfig';
 import { Config } from '../config/Config';
 

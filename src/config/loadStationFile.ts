@@ -1,8 +1,9 @@
 import Constants from 'expo-constants';
-import { readAssetText } from '../platform/assetText';
+
 import { FileNotFoundError, MissingEnvKeysError } from './errors';
-import { missingRequiredKeys } from './stationFileCheck';
 import { envValue, loadStationEnv } from './stationEnv';
+import { missingRequiredKeys } from './stationFileCheck';
+import { readAssetText } from '../platform/assetText';
 
 /** Path of the station environment file among the app's assets (this build's flavour). */
 export const STATION_ENV_PATH: string =

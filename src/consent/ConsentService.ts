@@ -1,4 +1,5 @@
 import { debugLog } from 'scribeon-sdk';
+
 import { type ConsentSdk, ConsentPlatformError } from '../platform/consent/types';
 
 /** The eleven purposes of the IAB consent framework that analytics needs, all of them. */

@@ -1,4 +1,5 @@
 import { sl } from 'scribeon-sdk';
+
 import { ConsentService } from './ConsentService';
 
 /**

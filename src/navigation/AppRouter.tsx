@@ -2,8 +2,7 @@ import { createNavigationContainerRef, type LinkingOptions, StackActions } from 
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { type ComponentType, Suspense, useMemo } from 'react';
 import { debugLog } from 'scribeon-sdk';
-import { UiErrorBoundary } from '../app/UiErrorBoundary';
-import { Loading } from '../core/view/Loading';
+
 import { RouteErrorView } from './RouteErrorView';
 import { type RouteParams, toParams } from './routes';
 import {
@@ -15,6 +14,8 @@ import {
   ROUTES,
 } from './routeTable';
 import { transitionOptions } from './transitions';
+import { UiErrorBoundary } from '../app/UiErrorBoundary';
+import { Loading } from '../core/view/Loading';
 
 type StackParams = Record<RouteName, RouteParams>;
 

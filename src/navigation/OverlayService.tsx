@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { PodcastPlayer } from '../audio/view/PodcastPlayer';
+
 import type { Overlay, OverlayEntry } from './Overlay';
+import { PodcastPlayer } from '../audio/view/PodcastPlayer';
 
 /** Builds the floating player's content; tests hand in their own. */
 export type OverlayContent = () => ReactNode;

@@ -1,5 +1,6 @@
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
+
 import type { Transition } from './routes';
 
 /** The new page slides in from the right edge while it fades in. */

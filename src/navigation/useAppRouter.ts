@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { createContext, useContext, useMemo } from 'react';
+
 import { type AppRoute, toParams } from './routes';
 
 export interface RouterHandle {

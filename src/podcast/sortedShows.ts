@@ -1,4 +1,5 @@
 import type { PodcastShow } from 'scribeon-sdk';
+
 import { Config } from '../config/Config';
 
 /** The station's series slugs in landing-page order (a comma-separated station setting). */

@@ -1,4 +1,5 @@
 import { fold, type ScheduledShow } from 'scribeon-sdk';
+
 import type { ContentFacade } from '../core/state/contentFacade';
 import { Tuple2 } from '../core/util/tuple';
 

@@ -1,6 +1,7 @@
 import { debugLog } from 'scribeon-sdk';
-import type { AnalyticsClient, AnalyticsParameters } from '../platform/analytics/types';
+
 import { AnalyticsService } from './AnalyticsService';
+import type { AnalyticsClient, AnalyticsParameters } from '../platform/analytics/types';
 
 /** What decides whether an event may leave the device. */
 export interface AnalyticsGate {

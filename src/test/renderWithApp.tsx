@@ -4,11 +4,12 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServiceLocator, type ServiceType } from 'scribeon-sdk';
+
 import { AppBlocs, AppScope, type AppScopeValue, type BlocType } from '../app/AppScope';
 import { buildTheme, ThemeContext } from '../app/theme';
+import { loadStationEnv } from '../config/stationEnv';
 import { ShareService } from '../core/service/ShareService';
 import type { ContentFacade } from '../core/state/contentFacade';
-import { loadStationEnv } from '../config/stationEnv';
 import type { AppRoute } from '../navigation/routes';
 import { RouterOverrideContext, type RouterHandle } from '../navigation/useAppRouter';
 

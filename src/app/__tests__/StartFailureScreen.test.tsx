@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { EmptyEnvFileError, FileNotFoundError, MissingEnvKeysError } from '../../config/errors';
+
+import { EmptyEnvFileError, FileNotFoundError, MissingEnvKeysError } from '@/config/errors';
+
 import { StartFailureScreen } from '../StartFailureScreen';
 
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
-import { AppText } from '../../core/view/AppText';
-import { ArticleRoute } from '../../navigation/routes';
-import { useAppRouter } from '../../navigation/useAppRouter';
-import { renderWithApp } from '../../test/renderWithApp';
+
+import { AppText } from '@/core/view/AppText';
+import { ArticleRoute } from '@/navigation/routes';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import { renderWithApp } from '@/test/renderWithApp';
 
 function Opener() {
   const router = useAppRouter();

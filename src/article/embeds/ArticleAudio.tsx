@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { debugLog } from 'scribeon-sdk';
-import { type Duration, formatDuration } from '../../audio/model/duration';
-import { SeekBarScribeon } from '../../audio/view/SeekBarScribeon';
-import { CircleBorderIcon } from '../../core/view/CircleBorderIcon';
-import { createInlinePlayer } from '../../platform/inlineAudio';
-import type { CreateInlinePlayer, InlinePlayer } from '../../platform/inlineAudio/types';
+
+import { type Duration, formatDuration } from '@/audio/model/duration';
+import { SeekBarScribeon } from '@/audio/view/SeekBarScribeon';
+import { CircleBorderIcon } from '@/core/view/CircleBorderIcon';
+import { createInlinePlayer } from '@/platform/inlineAudio';
+import type { CreateInlinePlayer, InlinePlayer } from '@/platform/inlineAudio/types';
 
 /** The audio address with "https://" in front unless it already names http or https. */
 export function articleAudioAddress(address: string): string {

@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@/platform/icons';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Resizer } from '../../services/resizer/Resizer';
-import { HorizontalPan } from '../../platform/gestures';
-import { PinchZoom } from '../../platform/pinchZoom';
+
+import { HorizontalPan } from '@/platform/gestures';
+import { MaterialIcons } from '@/platform/icons';
+import { PinchZoom } from '@/platform/pinchZoom';
+import { Resizer } from '@/services/resizer/Resizer';
 
 export type ImageType = 'network' | 'asset';
 

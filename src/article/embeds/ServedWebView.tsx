@@ -1,13 +1,14 @@
-import { MaterialIcons } from '@/platform/icons';
 import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppTheme } from '../../app/theme';
-import { ColorConfig } from '../../config/ColorConfig';
-import { AppText } from '../../core/view/AppText';
-import { EmbedWebView } from '../../platform/webview';
-import { embedOrigins, embedSetting, originOf } from '../../config/embedSettings';
-import { envValue, isStationEnvLoaded } from '../../config/stationEnv';
+
+import { useAppTheme } from '@/app/theme';
+import { ColorConfig } from '@/config/ColorConfig';
+import { embedOrigins, embedSetting, originOf } from '@/config/embedSettings';
+import { envValue, isStationEnvLoaded } from '@/config/stationEnv';
+import { AppText } from '@/core/view/AppText';
+import { MaterialIcons } from '@/platform/icons';
+import { EmbedWebView } from '@/platform/webview';
 
 /** The live blog's page: the blog's HTML in a content column that fits the screen. */
 export function liveBlogPageText(html: string): string {

@@ -2,10 +2,12 @@ import { getRandomBytes } from 'expo-crypto';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { debugLog, Scribeon } from 'scribeon-sdk';
-import { launchURL } from '../../core/service/launchURL';
-import { EmbedWebView, embedPageStore } from '../../platform/webview';
-import type { WebViewPage } from '../../platform/webview/types';
-import { embedOrigins } from '../../config/embedSettings';
+
+import { embedOrigins } from '@/config/embedSettings';
+import { launchURL } from '@/core/service/launchURL';
+import { EmbedWebView, embedPageStore } from '@/platform/webview';
+import type { WebViewPage } from '@/platform/webview/types';
+
 import {
   type Rgba,
   randomEmbedFileName,

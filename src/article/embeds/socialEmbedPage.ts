@@ -1,4 +1,4 @@
-import { embedSetting } from '../../config/embedSettings';
+import { embedSetting } from '@/config/embedSettings';
 
 /** The kinds of social-media post an article can embed. */
 export enum SocialMediaPlatforms {

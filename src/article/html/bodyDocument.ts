@@ -1,5 +1,6 @@
 import { type ChildNode, Document, Element, isTag, Text } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
+
 import { normaliseImageUrl } from './getCleanContent';
 
 /** How deep elements may nest before what lies below is flattened to its text. */

@@ -1,6 +1,7 @@
 import { type ChildNode, type Document, Element, isTag } from 'domhandler';
 import { appendChild } from 'domutils';
 import { parseDocument } from 'htmlparser2';
+
 import { serializeHtml } from './serializeHtml';
 
 // Every pattern below runs over an article body, which comes from outside the app: each one is

@@ -18,16 +18,18 @@ import { Image } from 'expo-image';
 import { createContext, useContext, useState } from 'react';
 import { Linking, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { debugLog } from 'scribeon-sdk';
-import { isOpenableUrl, launchURL } from '../../core/service/launchURL';
-import { AppText } from '../../core/view/AppText';
-import { BannerAdWidget } from '../../core/view/BannerAdWidget';
-import { Resizer } from '../../services/resizer/Resizer';
+
+import { isOpenableUrl, launchURL } from '@/core/service/launchURL';
+import { AppText } from '@/core/view/AppText';
+import { BannerAdWidget } from '@/core/view/BannerAdWidget';
+import { Resizer } from '@/services/resizer/Resizer';
+
+import { textOf } from './bodyDocument';
+import { normaliseImageUrl } from './getCleanContent';
 import { ArticleAudio } from '../embeds/ArticleAudio';
 import { ServedWebViewButton } from '../embeds/ServedWebView';
 import { SocialEmbedLocal } from '../embeds/SocialEmbedLocal';
 import { SocialMediaPlatforms, WHITE } from '../embeds/socialEmbedPage';
-import { textOf } from './bodyDocument';
-import { normaliseImageUrl } from './getCleanContent';
 
 /** What the body's tag handlers need from the view that draws the body. */
 export interface ArticleBodyContext {

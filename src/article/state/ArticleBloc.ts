@@ -1,6 +1,7 @@
 import { type Article, describeRecord, deepEquals, isLeft } from 'scribeon-sdk';
-import { Bloc, type Emit } from '../../core/bloc/Bloc';
-import type { ContentFacade } from '../../core/state/contentFacade';
+
+import { Bloc, type Emit } from '@/core/bloc/Bloc';
+import type { ContentFacade } from '@/core/state/contentFacade';
 
 export enum ArticleStatus {
   initial = 'ArticleStatus.initial',

@@ -6,7 +6,9 @@ import {
 } from '@native-html/render';
 import { useEffect, useMemo, useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useAppTheme } from '../../app/theme';
+
+import { useAppTheme } from '@/app/theme';
+
 import { LightBox } from '../embeds/LightBox';
 import { type PreparedBody, prepareBody } from '../html/bodyDocument';
 import { getCleanContent } from '../html/getCleanContent';

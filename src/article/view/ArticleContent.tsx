@@ -1,8 +1,10 @@
 import { Component, type ReactNode, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { reportUiError } from '../../app/uiErrorHook';
-import { AppText } from '../../core/view/AppText';
-import { Loading } from '../../core/view/Loading';
+
+import { reportUiError } from '@/app/uiErrorHook';
+import { AppText } from '@/core/view/AppText';
+import { Loading } from '@/core/view/Loading';
+
 import { ArticleBodyView } from './articleBodyLoader';
 
 export interface ArticleContentProps {

@@ -1,29 +1,31 @@
-import { MaterialIcons } from '@/platform/icons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { type Article, ArticleExtension, type Author } from 'scribeon-sdk';
-import { useContentFacade } from '../../app/AppScope';
-import { useAppTheme } from '../../app/theme';
-import { ColorConfig } from '../../config/ColorConfig';
-import { Config } from '../../config/Config';
-import { ScreenBackButton } from '../../core/view/ScreenBackButton';
-import { useBlocState } from '../../core/bloc/useBlocState';
-import { DateFormatX } from '../../core/extension/DateFormatX';
-import { articleShareText, shareText } from '../../core/service/ShareService';
-import { type RequestResult, useRequest } from '../../core/state/useRequest';
-import { AppText } from '../../core/view/AppText';
-import { ArticleCard } from '../../core/view/ArticleCard';
-import { CustomAppBar } from '../../core/view/CustomAppBar';
-import { CustomChip } from '../../core/view/CustomChip';
-import { Gap, Screen } from '@/core/view/Screen';
-import { Loading } from '../../core/view/Loading';
-import { ProfilePicture } from '../../core/view/ProfilePicture';
-import { ShareWithRow } from '../../core/view/ShareWithRow';
+
+import { useContentFacade } from '@/app/AppScope';
+import { useAppTheme } from '@/app/theme';
+import { ColorConfig } from '@/config/ColorConfig';
+import { Config } from '@/config/Config';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { DateFormatX } from '@/core/extension/DateFormatX';
+import { articleShareText, shareText } from '@/core/service/ShareService';
+import { type RequestResult, useRequest } from '@/core/state/useRequest';
+import { AppText } from '@/core/view/AppText';
 import { ArticleBanner } from '@/core/view/ArticleBanner';
-import { type ArticleRouteArgs, AuthorRoute } from '../../navigation/routes';
-import { useAppRouter } from '../../navigation/useAppRouter';
-import { ArticleBloc, ArticleEvent, type ArticleState, ArticleStatus } from '../state/ArticleBloc';
+import { ArticleCard } from '@/core/view/ArticleCard';
+import { CustomAppBar } from '@/core/view/CustomAppBar';
+import { CustomChip } from '@/core/view/CustomChip';
+import { Loading } from '@/core/view/Loading';
+import { ProfilePicture } from '@/core/view/ProfilePicture';
+import { Gap, Screen } from '@/core/view/Screen';
+import { ScreenBackButton } from '@/core/view/ScreenBackButton';
+import { ShareWithRow } from '@/core/view/ShareWithRow';
+import { type ArticleRouteArgs, AuthorRoute } from '@/navigation/routes';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import { MaterialIcons } from '@/platform/icons';
+
 import { ArticleContent } from './ArticleContent';
+import { ArticleBloc, ArticleEvent, type ArticleState, ArticleStatus } from '../state/ArticleBloc';
 
 /** How many related articles the screen asks for and shows at most. */
 const RELATED_COUNT = 3;

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Chromecast } from '@/core/service/chromecast/Chromecast';
+import { OverlayHost } from '@/navigation/Overlay';
+import type { DnsSdBrowser } from '@/platform/castTransport/discovery';
+import { createNodeCastTransport } from '@/platform/castTransport/node';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import {
   type FakeCastReceiver,
   NS,
   startFakeCastReceiver,
 } from '../../../packages/demo-station/src/cast/FakeCastReceiver';
-import { Chromecast } from '../../core/service/chromecast/Chromecast';
-import { OverlayHost } from '../../navigation/Overlay';
-import type { DnsSdBrowser } from '../../platform/castTransport/discovery';
-import { createNodeCastTransport } from '../../platform/castTransport/node';
-import { renderWithApp } from '../../test/renderWithApp';
 import { ConnectionStatus } from '../model/cast';
 import { episode, realHandler } from '../state/__tests__/fakes';
 import { VaudioBloc } from '../state/vaudio/VaudioBloc';

@@ -1,17 +1,14 @@
 import { BehaviorSubject, firstValueFrom, type Observable, of, ReplaySubject, Subject } from 'rxjs';
 import { distinctUntilChanged, filter, map, shareReplay } from 'rxjs/operators';
 import { debugLog } from 'scribeon-sdk';
-import { addHttps } from '../../core/extension/StringExtension';
-import type {
-  AudioPlatform,
-  PlatformAudioPlayer,
-  PlayerEvent,
-  RemoteCommand,
-} from '../../platform/audio/types';
-import { type Duration, seconds } from '../model/duration';
+
+import { addHttps } from '@/core/extension/StringExtension';
+import type { AudioPlatform, PlatformAudioPlayer, PlayerEvent, RemoteCommand } from '@/platform/audio/types';
+
 import { MediaLibrary } from './MediaLibrary';
 import { initialPlaybackState, MediaControls, type PlaybackState } from './PlaybackState';
 import { LIVE_RADIO_ALBUM, type PlayerMediaItem, sameItem } from './PlayerMediaItem';
+import { type Duration, seconds } from '../model/duration';
 
 /** Fast-forward and rewind step, and the continuous-seek jump. */
 export const SEEK_INTERVAL: Duration = seconds(10);

@@ -1,4 +1,5 @@
-import type { ProcessingState } from '../../platform/audio/types';
+import type { ProcessingState } from '@/platform/audio/types';
+
 import type { Duration } from '../model/duration';
 
 export type MediaAction =

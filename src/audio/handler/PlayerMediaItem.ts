@@ -1,4 +1,5 @@
 import type { MediaItem } from 'scribeon-sdk';
+
 import type { Duration } from '../model/duration';
 
 /** The player's item: the SDK's media item plus the duration learned when it starts playing. */

@@ -1,4 +1,5 @@
-import { audioPlatform } from '../../platform/audio';
+import { audioPlatform } from '@/platform/audio';
+
 import { AudioPlayerHandler } from './AudioPlayerHandler';
 
 /**

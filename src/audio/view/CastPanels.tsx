@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../core/view/AppText';
+import { AppText } from '@/core/view/AppText';
+
 import type { CastDevice } from '../model/cast';
 
 /** A raised card as wide as the screen, its top edge at `top` (overlay coordinates). */

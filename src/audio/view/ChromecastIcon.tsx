@@ -1,16 +1,17 @@
-import { MaterialIcons } from '../../platform/icons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useBlocState } from '../../core/bloc/useBlocState';
-import { type Overlay, useOverlay } from '../../navigation/Overlay';
-import { type CastDevice, ConnectionStatus } from '../model/cast';
-import type { VaudioEvent } from '../state/vaudio/VaudioEvent';
-import { VaudioEvent as Events } from '../state/vaudio/VaudioEvent';
-import type { VaudioState } from '../state/vaudio/VaudioState';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { type Overlay, useOverlay } from '@/navigation/Overlay';
+import { MaterialIcons } from '@/platform/icons';
+
 import { DeviceListPanel, DisconnectPanel } from './CastPanels';
 import { usePlayerBloc } from './usePlayerBloc';
+import { type CastDevice, ConnectionStatus } from '../model/cast';
+import { VaudioEvent as Events } from '../state/vaudio/VaudioEvent';
+import type { VaudioEvent } from '../state/vaudio/VaudioEvent';
+import type { VaudioState } from '../state/vaudio/VaudioState';
 
 const ICON_SIZE = 24;
 /** The gap between the button's bottom edge and a panel's top edge. */

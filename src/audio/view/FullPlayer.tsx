@@ -1,16 +1,18 @@
-import { MaterialIcons } from '@/platform/icons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ColorConfig } from '../../config/ColorConfig';
-import { AppText } from '../../core/view/AppText';
-import type { OnAirPair } from '../../schedule/onAir';
+
+import { ColorConfig } from '@/config/ColorConfig';
+import { AppText } from '@/core/view/AppText';
+import { MaterialIcons } from '@/platform/icons';
+import type { OnAirPair } from '@/schedule/onAir';
+
+import { MiniPlayerView } from './MiniPlayer';
+import { NowPlayingSection } from './NowPlayingSection';
 import { ScheduleList } from './ScheduleList';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';
 import type { VaudioStateReady } from '../state/vaudio/VaudioState';
-import { MiniPlayerView } from './MiniPlayer';
-import { NowPlayingSection } from './NowPlayingSection';
 
 const TABS = ['NOW PLAYING', 'SCHEDULE'] as const;
 

@@ -1,10 +1,12 @@
-import { MaterialIcons } from '@/platform/icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useAppScope } from '../../app/AppScope';
-import { assetSource } from '../../app/asset_constants';
-import { ColorConfig } from '../../config/ColorConfig';
-import { Config } from '../../config/Config';
-import { AppText } from '../../core/view/AppText';
+
+import { useAppScope } from '@/app/AppScope';
+import { assetSource } from '@/app/asset_constants';
+import { ColorConfig } from '@/config/ColorConfig';
+import { Config } from '@/config/Config';
+import { AppText } from '@/core/view/AppText';
+import { MaterialIcons } from '@/platform/icons';
+
 import { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';
 

@@ -1,21 +1,23 @@
-import { MaterialIcons } from '@/platform/icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Article } from 'scribeon-sdk';
-import { assetSource } from '../../app/asset_constants';
-import { useAppTheme } from '../../app/theme';
-import { ColorConfig } from '../../config/ColorConfig';
-import { TextThemeExtension } from '../../core/extension/ThemeExtension';
-import { useBlocState } from '../../core/bloc/useBlocState';
-import { AppText } from '../../core/view/AppText';
-import { CircleIcon } from '../../core/view/CircleIcon';
+
+import { assetSource } from '@/app/asset_constants';
+import { useAppTheme } from '@/app/theme';
+import { ColorConfig } from '@/config/ColorConfig';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { TextThemeExtension } from '@/core/extension/ThemeExtension';
+import { AppText } from '@/core/view/AppText';
+import { CircleIcon } from '@/core/view/CircleIcon';
+import { MaterialIcons } from '@/platform/icons';
+import type { OnAirPair } from '@/schedule/onAir';
+
+import { SeekBar } from './SeekBar';
+import { usePlayerBloc } from './usePlayerBloc';
 import { wholeSeconds } from '../model/duration';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';
 import { VaudioStateReady } from '../state/vaudio/VaudioState';
-import type { OnAirPair } from '../../schedule/onAir';
-import { SeekBar } from './SeekBar';
-import { usePlayerBloc } from './usePlayerBloc';
 
 export const MINI_PLAYER_HEIGHT = 60;
 

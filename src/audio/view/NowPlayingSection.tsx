@@ -1,17 +1,19 @@
-import { MaterialIcons } from '@/platform/icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../../app/theme';
-import { ColorConfig } from '../../config/ColorConfig';
-import { Config } from '../../config/Config';
-import { TextThemeExtension } from '../../core/extension/ThemeExtension';
-import { AppText } from '../../core/view/AppText';
-import { CachedImage } from '../../core/view/CachedImage';
+
+import { useAppTheme } from '@/app/theme';
+import { ColorConfig } from '@/config/ColorConfig';
+import { Config } from '@/config/Config';
+import { TextThemeExtension } from '@/core/extension/ThemeExtension';
+import { AppText } from '@/core/view/AppText';
+import { CachedImage } from '@/core/view/CachedImage';
+import { MaterialIcons } from '@/platform/icons';
+import type { OnAirPair } from '@/schedule/onAir';
+
+import { UpNextRow } from './UpNextRow';
+import { UpperRow } from './UpperRow';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';
 import type { VaudioStateReady } from '../state/vaudio/VaudioState';
-import type { OnAirPair } from '../../schedule/onAir';
-import { UpNextRow } from './UpNextRow';
-import { UpperRow } from './UpperRow';
 
 export interface NowPlayingSectionProps {
   state: VaudioStateReady;

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
-import { AppText } from '../../core/view/AppText';
+
+import { AppText } from '@/core/view/AppText';
+
 import { PLAYER_TOAST_TYPE } from '../state/playerToast';
 
 const config: ToastConfig = {

@@ -2,15 +2,17 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from 'scribeon-sdk';
-import { useBlocState } from '../../core/bloc/useBlocState';
-import type { ContentFacade } from '../../core/state/contentFacade';
-import { getRadioSchedule, type OnAirPair } from '../../schedule/onAir';
-import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
-import { VaudioStateReady } from '../state/vaudio/VaudioState';
+
+import { useBlocState } from '@/core/bloc/useBlocState';
+import type { ContentFacade } from '@/core/state/contentFacade';
+import { getRadioSchedule, type OnAirPair } from '@/schedule/onAir';
+
 import { useAdvanceRule } from './advanceRule';
 import { FullPlayer } from './FullPlayer';
 import { MINI_PLAYER_HEIGHT, MiniPlayerView } from './MiniPlayer';
 import { usePlayerBloc, usePlayerFacade } from './usePlayerBloc';
+import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
+import { VaudioStateReady } from '../state/vaudio/VaudioState';
 
 // The Cast button (and the vector drawing it brings) comes with the first maximise, a chunk of its
 // own on the web.

@@ -1,13 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScheduledShow } from 'scribeon-sdk';
-import { useAppTheme } from '../../app/theme';
-import { ColorConfig } from '../../config/ColorConfig';
-import { Config } from '../../config/Config';
-import { ColorSchemeExtension, TextThemeExtension } from '../../core/extension/ThemeExtension';
-import { AppText } from '../../core/view/AppText';
-import { CachedImage } from '../../core/view/CachedImage';
-import { Loading } from '../../core/view/Loading';
-import { UpperRow } from '../../audio/view/UpperRow';
+
+import { useAppTheme } from '@/app/theme';
+import { UpperRow } from '@/audio/view/UpperRow';
+import { ColorConfig } from '@/config/ColorConfig';
+import { Config } from '@/config/Config';
+import { ColorSchemeExtension, TextThemeExtension } from '@/core/extension/ThemeExtension';
+import { AppText } from '@/core/view/AppText';
+import { CachedImage } from '@/core/view/CachedImage';
+import { Loading } from '@/core/view/Loading';
 import type { OnAirPair } from '@/schedule/onAir';
 import { ScheduledShowExtension } from '@/schedule/ScheduledShowExtension';
 

@@ -1,7 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { ColorConfig } from '../../config/ColorConfig';
+
+import { ColorConfig } from '@/config/ColorConfig';
+
 import type { Duration } from '../model/duration';
 
 export interface SeekBarProps {

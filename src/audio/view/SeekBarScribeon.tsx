@@ -1,5 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
+
 import type { Duration } from '../model/duration';
 
 export interface SeekBarScribeonProps {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { ColorConfig } from '../../config/ColorConfig';
-import { AppText } from '../../core/view/AppText';
+
+import { ColorConfig } from '@/config/ColorConfig';
+import { AppText } from '@/core/view/AppText';
 
 /** The full player's heading: "NOW PLAYING" when something is current, else an empty row. */
 export function UpperRow({ showTitle }: { showTitle: boolean }) {

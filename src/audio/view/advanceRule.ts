@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { Article } from 'scribeon-sdk';
+
 import { wholeSeconds } from '../model/duration';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';

@@ -1,5 +1,6 @@
-import { useAppBloc, useContentFacade } from '../../app/AppScope';
-import type { ContentFacade } from '../../core/state/contentFacade';
+import { useAppBloc, useContentFacade } from '@/app/AppScope';
+import type { ContentFacade } from '@/core/state/contentFacade';
+
 import { VaudioBloc } from '../state/vaudio/VaudioBloc';
 
 /** The app-wide player holder the views read and add events to. */

@@ -1,7 +1,8 @@
 import type { Article } from 'scribeon-sdk';
-import { Bloc, type Emit } from '../../core/bloc/Bloc';
-import type { ContentFacade } from '../../core/state/contentFacade';
-import { fetchNextPages, PageCounter, PagedState } from '../../core/state/pagedListing';
+
+import { Bloc, type Emit } from '@/core/bloc/Bloc';
+import type { ContentFacade } from '@/core/state/contentFacade';
+import { fetchNextPages, PageCounter, PagedState } from '@/core/state/pagedListing';
 
 export enum AuthorStatus {
   initial = 'AuthorStatus.initial',

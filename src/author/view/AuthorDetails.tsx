@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import type { Author } from 'scribeon-sdk';
-import { ColorConfig } from '../../config/ColorConfig';
-import { AppText } from '../../core/view/AppText';
-import { CachedImage } from '../../core/view/CachedImage';
+
+import { ColorConfig } from '@/config/ColorConfig';
+import { AppText } from '@/core/view/AppText';
+import { CachedImage } from '@/core/view/CachedImage';
 
 /** The author's picture, a thin rule and the name, above the author's articles. */
 export function AuthorDetails({ author }: { author: Author }) {

@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import type { Article, Author } from 'scribeon-sdk';
-import { useContentFacade } from '../../app/AppScope';
-import { ArticleCard } from '../../core/view/ArticleCard';
-import { BottomLoader } from '../../core/view/BottomLoader';
-import { PagedListing, useListingBloc } from '../../core/view/PagedListing';
-import type { AuthorRouteArgs } from '../../navigation/routes';
-import { AuthorBloc, AuthorEvent, type AuthorState, AuthorStatus } from '../state/AuthorBloc';
+
+import { useContentFacade } from '@/app/AppScope';
+import { ArticleCard } from '@/core/view/ArticleCard';
+import { BottomLoader } from '@/core/view/BottomLoader';
+import { PagedListing, useListingBloc } from '@/core/view/PagedListing';
+import type { AuthorRouteArgs } from '@/navigation/routes';
+
 import { AuthorDetails } from './AuthorDetails';
+import { AuthorBloc, AuthorEvent, type AuthorState, AuthorStatus } from '../state/AuthorBloc';
 
 type Item = { kind: 'card'; article: Article } | { kind: 'loader' };
 

@@ -1,15 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { type Article, debugLog } from 'scribeon-sdk';
-import { ColorConfig } from '../../config/ColorConfig';
-import { Config } from '../../config/Config';
-import { useContentFacade } from '../../app/AppScope';
-import { AppText } from '../../core/view/AppText';
-import { ArticleCard } from '../../core/view/ArticleCard';
-import { BannerAdWidget } from '../../core/view/BannerAdWidget';
-import { BottomLoader } from '../../core/view/BottomLoader';
-import { PagedListing, useListingBloc } from '../../core/view/PagedListing';
+
+import { useContentFacade } from '@/app/AppScope';
+import { ColorConfig } from '@/config/ColorConfig';
+import { Config } from '@/config/Config';
+import { AppText } from '@/core/view/AppText';
+import { ArticleCard } from '@/core/view/ArticleCard';
+import { BannerAdWidget } from '@/core/view/BannerAdWidget';
+import { BottomLoader } from '@/core/view/BottomLoader';
 import { FeaturedNews } from '@/core/view/FeaturedNews';
-import type { CategoryRouteArgs } from '../../navigation/routes';
+import { PagedListing, useListingBloc } from '@/core/view/PagedListing';
+import type { CategoryRouteArgs } from '@/navigation/routes';
+
 import { CategoryBloc, CategoryEvent, type CategoryState, CategoryStatus } from '../state/CategoryBloc';
 
 /** The listing's heading: the uri lower-cased with its first character upper-cased. */

@@ -1,5 +1,5 @@
-import { Config } from '../Config';
 import { ColorConfig } from '../ColorConfig';
+import { Config } from '../Config';
 import { EmptyEnvFileError, MissingEnvKeyError, NotInitializedError } from '../errors';
 import { loadStationEnv, resetStationEnvForTests } from '../stationEnv';
 

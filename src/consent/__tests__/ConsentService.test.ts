@@ -1,5 +1,7 @@
 import { setDebugLogSink, sl } from 'scribeon-sdk';
-import { FakeConsentSdk, platformError } from '../../platform/consent/FakeConsentSdk';
+
+import { FakeConsentSdk, platformError } from '@/platform/consent/FakeConsentSdk';
+
 import { ConsentService, MissingConsentAppIdError } from '../ConsentService';
 import { oneTrust } from '../oneTrust';
 

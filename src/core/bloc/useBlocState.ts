@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+
 import type { StateSource } from './Bloc';
 
 /** The holder's current state; the component redraws on each new state. */

@@ -1,6 +1,8 @@
 import { Platform, Share } from 'react-native';
 import { type Article, ArticleExtension, debugLog } from 'scribeon-sdk';
-import { Config } from '../../config/Config';
+
+import { Config } from '@/config/Config';
+
 import { launchURL } from './launchURL';
 
 /** The networks' share hosts: station settings, with the networks' public endpoints when unset. */

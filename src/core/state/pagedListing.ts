@@ -1,4 +1,5 @@
 import { type Article, type Either, type Failure, describeRecord, deepEquals, isLeft } from 'scribeon-sdk';
+
 import type { Emit } from '../bloc/Bloc';
 
 /** A page that holds this many articles or more ends the listing. */

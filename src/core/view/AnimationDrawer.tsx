@@ -9,7 +9,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { HorizontalPan } from '../../platform/gestures';
+
+import { HorizontalPan } from '@/platform/gestures';
+
 import { CustomDrawer, type CustomDrawerProps, DRAWER_WIDTH } from './CustomDrawer';
 
 /** Full open or close, in milliseconds; a partial move takes its share of it. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { CustomAppBar } from './CustomAppBar';
 import { Screen } from './Screen';
 import { ScreenBackButton } from './ScreenBackButton';

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { type Article, ArticleExtension } from 'scribeon-sdk';
-import { Config } from '../../config/Config';
-import { CachedImage } from '../../core/view/CachedImage';
+
+import { Config } from '@/config/Config';
+import { CachedImage } from '@/core/view/CachedImage';
+
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 export interface ArticleBannerProps {

@@ -1,11 +1,13 @@
-import { type Article, ArticleExtension } from 'scribeon-sdk';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useOptionalService } from '../../app/AppScope';
-import { ColorConfig } from '../../config/ColorConfig';
-import { Config } from '../../config/Config';
-import { ArticleRoute, EpisodeDetailRoute } from '../../navigation/routes';
-import { useAppRouter } from '../../navigation/useAppRouter';
-import { AnalyticsService } from '../../services/AnalyticsService';
+import { type Article, ArticleExtension } from 'scribeon-sdk';
+
+import { useOptionalService } from '@/app/AppScope';
+import { ColorConfig } from '@/config/ColorConfig';
+import { Config } from '@/config/Config';
+import { ArticleRoute, EpisodeDetailRoute } from '@/navigation/routes';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import { AnalyticsService } from '@/services/AnalyticsService';
+
 import { AppText } from './AppText';
 import { CachedImage } from './CachedImage';
 import { CustomChip } from './CustomChip';

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ColorConfig } from '../../config/ColorConfig';
+
+import { ColorConfig } from '@/config/ColorConfig';
 
 /** The small spinner at the end of a listing that is still loading pages. */
 export function BottomLoader() {

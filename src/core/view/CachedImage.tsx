@@ -1,10 +1,12 @@
 import { Image, type ImageProps } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { assetSource } from '../../app/asset_constants';
-import { Resizer } from '../../services/resizer/Resizer';
-import { addHttps } from '../extension/StringExtension';
+
+import { assetSource } from '@/app/asset_constants';
+import { Resizer } from '@/services/resizer/Resizer';
+
 import { Loading } from './Loading';
+import { addHttps } from '../extension/StringExtension';
 
 export const IMAGE_ASPECT_RATIO = 16 / 9;
 

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ColorConfig } from '../../config/ColorConfig';
-import { AppText } from '../../core/view/AppText';
-import { CircleIcon } from '../../core/view/CircleIcon';
+
+import { ColorConfig } from '@/config/ColorConfig';
+import { AppText } from '@/core/view/AppText';
+import { CircleIcon } from '@/core/view/CircleIcon';
 
 export interface CategoryRowProps {
   title: string;

@@ -1,5 +1,7 @@
-import { MaterialIcons } from '@/platform/icons';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { MaterialIcons } from '@/platform/icons';
+
 import type { MaterialIconName } from './CircleIcon';
 
 const GREY = '#9E9E9E';

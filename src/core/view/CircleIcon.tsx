@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@/platform/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MaterialIcons } from '@/platform/icons';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

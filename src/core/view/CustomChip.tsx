@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { CategoryRoute, JobsRoute, PodcastLandingRoute } from '../../navigation/routes';
-import { useAppRouter } from '../../navigation/useAppRouter';
+
+import { CategoryRoute, JobsRoute, PodcastLandingRoute } from '@/navigation/routes';
+import { useAppRouter } from '@/navigation/useAppRouter';
+
 import { AppText } from './AppText';
 
 export interface CustomChipProps {

@@ -1,18 +1,20 @@
-import { Ionicons, MaterialIcons } from '@/platform/icons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScribeonMenuItem } from 'scribeon-sdk';
-import { useContentFacade } from '../../app/AppScope';
-import { ColorConfig } from '../../config/ColorConfig';
-import { Config } from '../../config/Config';
-import { useAppRouter } from '../../navigation/useAppRouter';
-import { launchURL } from '../service/launchURL';
-import { type RequestResult, useRequest } from '../state/useRequest';
+
+import { useContentFacade } from '@/app/AppScope';
+import { ColorConfig } from '@/config/ColorConfig';
+import { Config } from '@/config/Config';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import { Ionicons, MaterialIcons } from '@/platform/icons';
+
 import { AppText } from './AppText';
 import { DrawerItem } from './DrawerItem';
 import { menuAction } from './menuDispatch';
+import { launchURL } from '../service/launchURL';
+import { type RequestResult, useRequest } from '../state/useRequest';
 
 export const DRAWER_WIDTH = 225;
 

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ColorConfig } from '../../config/ColorConfig';
+
+import { ColorConfig } from '@/config/ColorConfig';
+
 import { AppText } from './AppText';
 
 export interface DrawerItemProps {

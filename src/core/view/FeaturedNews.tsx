@@ -1,14 +1,15 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { type Article, ArticleExtension } from 'scribeon-sdk';
-import { useOptionalService } from '../../app/AppScope';
-import { ColorConfig } from '../../config/ColorConfig';
-import { Config } from '../../config/Config';
-import { AppText } from '../../core/view/AppText';
-import { CachedImage } from '../../core/view/CachedImage';
-import { CustomChip } from '../../core/view/CustomChip';
-import { ArticleRoute } from '../../navigation/routes';
-import { useAppRouter } from '../../navigation/useAppRouter';
-import { AnalyticsService } from '../../services/AnalyticsService';
+
+import { useOptionalService } from '@/app/AppScope';
+import { ColorConfig } from '@/config/ColorConfig';
+import { Config } from '@/config/Config';
+import { AppText } from '@/core/view/AppText';
+import { CachedImage } from '@/core/view/CachedImage';
+import { CustomChip } from '@/core/view/CustomChip';
+import { ArticleRoute } from '@/navigation/routes';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import { AnalyticsService } from '@/services/AnalyticsService';
 
 export const FEATURED_NEWS_HEIGHT = 450;
 

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { AppText } from './AppText';
 
 /** The fixed heading of the listen-back screen. */

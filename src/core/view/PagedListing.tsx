@@ -7,14 +7,16 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ColorConfig } from '../../config/ColorConfig';
-import type { Bloc } from '../bloc/Bloc';
-import { useBlocState } from '../bloc/useBlocState';
+
+import { ColorConfig } from '@/config/ColorConfig';
+
 import { AppText } from './AppText';
 import { CustomAppBar } from './CustomAppBar';
 import { Loading } from './Loading';
-import { ScreenBackButton } from './ScreenBackButton';
 import { Screen } from './Screen';
+import { ScreenBackButton } from './ScreenBackButton';
+import type { Bloc } from '../bloc/Bloc';
+import { useBlocState } from '../bloc/useBlocState';
 
 export const LISTING_BACKGROUND = '#F8F8F8';
 

@@ -1,9 +1,11 @@
-import type { PodcastShow } from 'scribeon-sdk';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { ColorConfig } from '../../config/ColorConfig';
-import { Config } from '../../config/Config';
-import { PodcastDetailRoute } from '../../navigation/routes';
-import { useAppRouter } from '../../navigation/useAppRouter';
+import type { PodcastShow } from 'scribeon-sdk';
+
+import { ColorConfig } from '@/config/ColorConfig';
+import { Config } from '@/config/Config';
+import { PodcastDetailRoute } from '@/navigation/routes';
+import { useAppRouter } from '@/navigation/useAppRouter';
+
 import { AppText } from './AppText';
 import { CachedImage } from './CachedImage';
 import { CustomChip } from './CustomChip';

@@ -1,8 +1,10 @@
-import { MaterialIcons } from '@/platform/icons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ColorConfig } from '../../config/ColorConfig';
-import { Resizer } from '../../services/resizer/Resizer';
+
+import { ColorConfig } from '@/config/ColorConfig';
+import { MaterialIcons } from '@/platform/icons';
+import { Resizer } from '@/services/resizer/Resizer';
+
 import { addHttps } from '../extension/StringExtension';
 
 export interface ProfilePictureProps {

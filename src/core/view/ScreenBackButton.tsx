@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@/platform/icons';
 import { Pressable } from 'react-native';
-import { useAppTheme } from '../../app/theme';
-import { useAppRouter } from '../../navigation/useAppRouter';
+
+import { useAppTheme } from '@/app/theme';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import { MaterialIcons } from '@/platform/icons';
 
 /** The app bar's back control on pushed screens; nothing on a first screen. */
 export function ScreenBackButton() {

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import type { Article } from 'scribeon-sdk';
-import { useService } from '../../app/AppScope';
+
+import { useService } from '@/app/AppScope';
+
 import { ShareService } from '../service/ShareService';
 
 // The shapes of assets/share_icons/*.svg, inlined: the bundler has no SVG transformer.

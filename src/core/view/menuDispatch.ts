@@ -1,5 +1,6 @@
 import type { ScribeonMenuItem } from 'scribeon-sdk';
-import { Config } from '../../config/Config';
+
+import { Config } from '@/config/Config';
 import {
   type AppRoute,
   ArticleRoute,
@@ -9,7 +10,7 @@ import {
   PodcastLandingRoute,
   ScheduleRoute,
   VideosRoute,
-} from '../../navigation/routes';
+} from '@/navigation/routes';
 
 /** What a tap on a menu entry does: push a screen, or open an address outside the app. */
 export type MenuAction = { kind: 'route'; route: AppRoute } | { kind: 'outside'; address: string };

@@ -1,6 +1,7 @@
 import { deepEquals, fold, type HomeSection } from 'scribeon-sdk';
-import { Bloc, type Emit } from '../../core/bloc/Bloc';
-import type { ContentFacade } from '../../core/state/contentFacade';
+
+import { Bloc, type Emit } from '@/core/bloc/Bloc';
+import type { ContentFacade } from '@/core/state/contentFacade';
 
 export enum HomeStatus {
   initial = 'HomeStatus.initial',

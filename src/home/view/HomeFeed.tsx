@@ -1,17 +1,19 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { HomeSection } from 'scribeon-sdk';
-import { ColorConfig } from '../../config/ColorConfig';
-import { Config } from '../../config/Config';
-import { AppText } from '../../core/view/AppText';
-import { ArticleCard } from '../../core/view/ArticleCard';
-import { BannerAdWidget } from '../../core/view/BannerAdWidget';
-import { Loading } from '../../core/view/Loading';
-import { CategoryRoute } from '../../navigation/routes';
-import { useAppRouter } from '../../navigation/useAppRouter';
-import { type HomeState, HomeStatus } from '../state/HomeBloc';
+
+import { ColorConfig } from '@/config/ColorConfig';
+import { Config } from '@/config/Config';
+import { AppText } from '@/core/view/AppText';
+import { ArticleCard } from '@/core/view/ArticleCard';
+import { BannerAdWidget } from '@/core/view/BannerAdWidget';
 import { CategoryRow } from '@/core/view/CategoryRow';
 import { FeaturedNews } from '@/core/view/FeaturedNews';
+import { Loading } from '@/core/view/Loading';
 import { Gap } from '@/core/view/Screen';
+import { CategoryRoute } from '@/navigation/routes';
+import { useAppRouter } from '@/navigation/useAppRouter';
+
+import { type HomeState, HomeStatus } from '../state/HomeBloc';
 
 /** At most this many stories per section, the featured one included. */
 export const SECTION_LIMIT = 5;

@@ -1,17 +1,19 @@
-import { MaterialIcons } from '@/platform/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useContentFacade } from '../../app/AppScope';
-import { useAppTheme } from '../../app/theme';
-import { ListenLiveButtons } from '../../audio/view/ListenLiveButtons';
-import { useBlocState } from '../../core/bloc/useBlocState';
-import { AnimationDrawer, useAnimationDrawer } from '../../core/view/AnimationDrawer';
-import { CustomAppBar } from '../../core/view/CustomAppBar';
+
+import { useContentFacade } from '@/app/AppScope';
+import { useAppTheme } from '@/app/theme';
+import { ListenLiveButtons } from '@/audio/view/ListenLiveButtons';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { AnimationDrawer, useAnimationDrawer } from '@/core/view/AnimationDrawer';
+import { CustomAppBar } from '@/core/view/CustomAppBar';
 import { Screen } from '@/core/view/Screen';
+import { MaterialIcons } from '@/platform/icons';
 import { ArticleSearch, SearchArticleBloc } from '@/search';
-import { useHomeStartupEffects } from '../../useHomeStartupEffects';
-import { HomeBloc, HomeEventFetch } from '../state/HomeBloc';
+import { useHomeStartupEffects } from '@/useHomeStartupEffects';
+
 import { HomeFeed } from './HomeFeed';
+import { HomeBloc, HomeEventFetch } from '../state/HomeBloc';
 
 /**
  * The app's first screen (HomeRoute): the curated feed inside the side menu, with the menu and

@@ -1,6 +1,7 @@
 import { type Article, deepEquals, describeRecord, isLeft } from 'scribeon-sdk';
-import { Bloc, type Emit } from '../../core/bloc/Bloc';
-import type { ContentFacade } from '../../core/state/contentFacade';
+
+import { Bloc, type Emit } from '@/core/bloc/Bloc';
+import type { ContentFacade } from '@/core/state/contentFacade';
 
 /** The area that filters nothing. */
 export const ALL_AREAS = 'All';

@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
-import { useContentFacade } from '../../app/AppScope';
-import { useAppTheme } from '../../app/theme';
-import { ColorConfig } from '../../config/ColorConfig';
-import { Config } from '../../config/Config';
-import { useBlocState } from '../../core/bloc/useBlocState';
-import { AppBarScreen, Centred } from '../../core/view/AppBarScreen';
-import { AppText } from '../../core/view/AppText';
-import { ArticleCard } from '../../core/view/ArticleCard';
-import { Dropdown } from '../../core/view/Dropdown';
-import { Loading } from '../../core/view/Loading';
+
+import { useContentFacade } from '@/app/AppScope';
+import { useAppTheme } from '@/app/theme';
+import { ColorConfig } from '@/config/ColorConfig';
+import { Config } from '@/config/Config';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
+import { AppText } from '@/core/view/AppText';
+import { ArticleCard } from '@/core/view/ArticleCard';
+import { Dropdown } from '@/core/view/Dropdown';
+import { Loading } from '@/core/view/Loading';
+
 import { ALL_AREAS, JobBloc, JobEvent, type JobState, JobStatus, jobAreas } from '../state/JobBloc';
 
 function Results({ state }: { state: JobState }) {

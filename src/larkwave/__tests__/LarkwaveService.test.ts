@@ -3,9 +3,12 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { Failure, isLeft, isRight, setDebugLogSink } from 'scribeon-sdk';
+
+import { DateFormatX } from '@/core/extension/DateFormatX';
+
 import { type DemoStation, startDemoStation } from '../../../packages/demo-station/src/server';
-import { DateFormatX } from '../../core/extension/DateFormatX';
 import {
   createListenBackClient,
   LarkwaveService,

@@ -8,9 +8,11 @@ import {
   right,
   setDebugLogSink,
 } from 'scribeon-sdk';
-import { article } from '../../test/fixtures';
-import { renderWithApp } from '../../test/renderWithApp';
-import { VaudioBloc, VaudioEvent } from '../../audio/state';
+
+import { VaudioBloc, VaudioEvent } from '@/audio/state';
+import { article } from '@/test/fixtures';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { LarkwaveService } from '../service/LarkwaveService';
 import { dayLabel, ListenBackPage } from '../view/ListenBackPage';
 

@@ -1,7 +1,8 @@
 import { type AxiosInstance, type CreateAxiosDefaults, create } from 'axios';
 import { type ArticleModel, ArticleModelX, debugLog, type Either, Failure, left, right } from 'scribeon-sdk';
-import { Config } from '../../config/Config';
-import { userAgentHeaders } from '../../platform/userAgent';
+
+import { Config } from '@/config/Config';
+import { userAgentHeaders } from '@/platform/userAgent';
 
 export const LISTEN_BACK_PATH = '/api/listenback';
 

@@ -1,4 +1,5 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
 import { AppRouter } from '../AppRouter';
 import { ArticleRoute, CategoryRoute, JobsRoute, toParams, VideosRoute } from '../routes';
 import { type AppRoute, argsFromParams, ROUTE_NAMES, ROUTES } from '../routeTable';

@@ -1,4 +1,5 @@
 import mobileAds from 'react-native-google-mobile-ads';
+
 import type { StartMobileAds } from './types';
 
 export const startMobileAds = (async () => {

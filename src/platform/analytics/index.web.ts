@@ -1,4 +1,5 @@
-import { Config } from '../../config/Config';
+import { Config } from '@/config/Config';
+
 import type { AnalyticsClient, GetAnalytics } from './types';
 
 /**

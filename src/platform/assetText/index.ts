@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
+
 import type { ReadAssetText } from './types';
 
 export const readAssetText = (async (assetModule) => {

@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+
 import type { ReadAssetText } from './types';
 
 export const readAssetText = (async (assetModule) => {

@@ -1,4 +1,5 @@
-import { envValue } from '../../config/stationEnv';
+import { envValue } from '@/config/stationEnv';
+
 import { allocateSenderId, CastChannelSession, type CastSocket } from './CastChannelSession';
 import { CastDevice } from './CastDevice';
 import type { CastSession, CastTransport } from './types';

@@ -1,4 +1,5 @@
 import OTPublishersNativeSDK from 'react-native-onetrust-cmp';
+
 import { ConsentPlatformError, type ConsentSdk, type CreateConsentSdk } from './types';
 
 // Everything that comes out of the plug-in is the platform side failing (a rejected native

@@ -1,4 +1,5 @@
 import { getApp } from '@react-native-firebase/app';
+
 import type { InitializeFirebase } from './types';
 
 // The native SDK sets up the default app from the bundled google-services files;

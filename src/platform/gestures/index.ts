@@ -1,5 +1,6 @@
 import { createElement, useMemo } from 'react';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+
 import type { GestureRoot as GestureRootType, HorizontalPan as HorizontalPanType } from './types';
 
 export const HorizontalPan = (({ children, testID, area, onStart, onUpdate, onEnd, onFinalize }) => {

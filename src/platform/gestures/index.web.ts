@@ -1,5 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
+
 import type { GestureRoot as GestureRootType, HorizontalPan as HorizontalPanType } from './types';
 
 // In the browser the pan is read straight from pointer events, which keeps the gesture library

@@ -1,5 +1,6 @@
 import IoniconsFont from '@expo/vector-icons/Ionicons';
 import MaterialIconsFont from '@expo/vector-icons/MaterialIcons';
+
 import type { IconFamily, IoniconName, MaterialIconName } from './types';
 
 // On phones the icon fonts ship inside the app; each family is imported on its own.

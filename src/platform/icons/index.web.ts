@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import { View } from 'react-native';
+
 import { GLYPHS } from './glyphs';
 import type { IconFamily, IconProps, IoniconName, MaterialIconName } from './types';
 

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+
 import type { GetLocalNotifications, LocalNotifications, LocalNotificationSettings } from './types';
 
 // The small icon ("@mipmap/ic_launcher" by default) is fixed at build time by the

@@ -1,4 +1,5 @@
 import { debugLog } from 'scribeon-sdk';
+
 import type { GetLocalNotifications, LocalNotifications } from './types';
 
 // The page's notifications by id: a new one with the same id closes the one before.

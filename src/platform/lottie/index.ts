@@ -1,5 +1,6 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { createElement } from 'react';
+
 import type { LottiePlayer, LottiePlayerProps } from './types';
 
 export const LottieAnimation = (({ animation, size }: LottiePlayerProps) =>

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
+
 import type { LottiePlayer, LottiePlayerProps } from './types';
 
 // On the web the player and its WebAssembly renderer weigh about 2 MiB, more than the rest of the

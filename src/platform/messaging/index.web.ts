@@ -1,5 +1,7 @@
 import { debugLog } from 'scribeon-sdk';
-import { Config } from '../../config/Config';
+
+import { Config } from '@/config/Config';
+
 import type { GetMessaging, MessagingClient, PushMessage } from './types';
 
 type Listener = (message: PushMessage) => void;

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
 import type { PinchZoomProps } from './types';
 
 /** Pinch to scale and, once larger, two fingers to pan; the gesture keeps where it stands itself. */

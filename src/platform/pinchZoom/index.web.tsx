@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+
 import type { PinchZoomProps } from './types';
 
 /** Web: two pointers pinch and pan; a ctrl-wheel (a trackpad pinch) zooms too. */

@@ -1,4 +1,5 @@
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+
 import type { RequestTrackingAuthorization } from './types';
 
 export const requestTrackingAuthorization = (async () => {

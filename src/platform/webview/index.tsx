@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import type { WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
 import { bridgeScript, readBridgeMessage } from './bridgeScript';
 import type { EmbedPageStore, EmbedWebViewProps } from './types';
 

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
+
 import { bridgeScript, readBridgeMessage } from './bridgeScript';
 import type { EmbedPageStore, EmbedWebViewProps } from './types';
 

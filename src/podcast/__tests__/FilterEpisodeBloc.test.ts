@@ -1,6 +1,8 @@
 import { type Article, type Either, Failure, left, right } from 'scribeon-sdk';
-import type { ContentFacade } from '../../core/state/contentFacade';
-import { articles } from '../../test/fixtures';
+
+import type { ContentFacade } from '@/core/state/contentFacade';
+import { articles } from '@/test/fixtures';
+
 import { FilterEpisodeBloc, FilterEpisodeEvent, FilterEpisodeState } from '../state/FilterEpisodeBloc';
 
 function facadeWith(answer: (uri: string | null | undefined) => Promise<Either<Failure, Article[]>>) {

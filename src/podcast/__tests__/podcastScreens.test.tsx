@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type Article, type Either, Failure, left, PodcastShow, right, Taxonomy } from 'scribeon-sdk';
-import { ArticleState, ArticleStatus } from '../../article/state/ArticleBloc';
-import type { ContentFacade } from '../../core/state/contentFacade';
-import { article, articles } from '../../test/fixtures';
-import type { PodcastSeriesRouteArgs } from '../../navigation/routes';
-import { renderWithApp } from '../../test/renderWithApp';
+
+import { ArticleState, ArticleStatus } from '@/article/state/ArticleBloc';
+import type { ContentFacade } from '@/core/state/contentFacade';
+import type { PodcastSeriesRouteArgs } from '@/navigation/routes';
+import { article, articles } from '@/test/fixtures';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { EpisodeDetailView } from '../view/EpisodeDetailPage';
 import { PodcastDetailView } from '../view/PodcastDetailPage';
 import { PodcastLandingPage } from '../view/PodcastLandingPage';

@@ -1,5 +1,7 @@
 import { PodcastShow } from 'scribeon-sdk';
-import { loadTestStation } from '../../test/renderWithApp';
+
+import { loadTestStation } from '@/test/renderWithApp';
+
 import { parseSeriesOrder, seriesOrder, sortedShows } from '../sortedShows';
 
 const show = (id: number, uri: string, name = uri) => new PodcastShow({ id, uri, name, image: '' });

@@ -1,6 +1,7 @@
 import { type Article, deepEquals, describeRecord, isLeft } from 'scribeon-sdk';
-import { Bloc, type Emit } from '../../core/bloc/Bloc';
-import type { ContentFacade } from '../../core/state/contentFacade';
+
+import { Bloc, type Emit } from '@/core/bloc/Bloc';
+import type { ContentFacade } from '@/core/state/contentFacade';
 
 /** How many of the latest episodes the landing screen lists. */
 export const LATEST_EPISODES = 20;

@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DropdownModel, type PodcastShow } from 'scribeon-sdk';
-import { ColorConfig } from '../../config/ColorConfig';
-import { useBlocState } from '../../core/bloc/useBlocState';
-import { useContentFacade } from '../../app/AppScope';
-import { AppText } from '../../core/view/AppText';
-import { ArticleCard } from '../../core/view/ArticleCard';
-import { Dropdown } from '../../core/view/Dropdown';
-import { Loading } from '../../core/view/Loading';
+
+import { useContentFacade } from '@/app/AppScope';
+import { ColorConfig } from '@/config/ColorConfig';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { AppText } from '@/core/view/AppText';
+import { ArticleCard } from '@/core/view/ArticleCard';
+import { Dropdown } from '@/core/view/Dropdown';
+import { Loading } from '@/core/view/Loading';
+
 import { FilterEpisodeBloc, FilterEpisodeEvent, type FilterEpisodeState } from '../state/FilterEpisodeBloc';
 
 /** The filter's entries: one per show in the order given, then "All Series" last. */

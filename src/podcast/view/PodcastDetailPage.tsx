@@ -1,14 +1,15 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Article, PodcastShow } from 'scribeon-sdk';
-import { useAppTheme } from '../../app/theme';
-import { useContentFacade } from '../../app/AppScope';
-import { type RequestResult, useRequest } from '../../core/state/useRequest';
-import { AppBarScreen, Centred } from '../../core/view/AppBarScreen';
-import { AppText } from '../../core/view/AppText';
-import { ArticleCard } from '../../core/view/ArticleCard';
-import { CachedImage, IMAGE_ASPECT_RATIO } from '../../core/view/CachedImage';
-import { Loading } from '../../core/view/Loading';
-import type { PodcastDetailRouteArgs } from '../../navigation/routes';
+
+import { useContentFacade } from '@/app/AppScope';
+import { useAppTheme } from '@/app/theme';
+import { type RequestResult, useRequest } from '@/core/state/useRequest';
+import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
+import { AppText } from '@/core/view/AppText';
+import { ArticleCard } from '@/core/view/ArticleCard';
+import { CachedImage, IMAGE_ASPECT_RATIO } from '@/core/view/CachedImage';
+import { Loading } from '@/core/view/Loading';
+import type { PodcastDetailRouteArgs } from '@/navigation/routes';
 
 /** How many of a series' episodes its page lists. */
 export const SERIES_EPISODES = 100;

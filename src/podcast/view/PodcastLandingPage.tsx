@@ -1,14 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { PodcastShow } from 'scribeon-sdk';
-import { useContentFacade } from '../../app/AppScope';
-import { type RequestResult, useRequest } from '../../core/state/useRequest';
-import { AppBarScreen, Centred } from '../../core/view/AppBarScreen';
-import { AppText } from '../../core/view/AppText';
-import { Loading } from '../../core/view/Loading';
-import { PodcastCard } from '../../core/view/PodcastCard';
+
+import { useContentFacade } from '@/app/AppScope';
+import { type RequestResult, useRequest } from '@/core/state/useRequest';
+import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
+import { AppText } from '@/core/view/AppText';
 import { CategoryRow } from '@/core/view/CategoryRow';
-import { PodcastSeriesRoute } from '../../navigation/routes';
-import { useAppRouter } from '../../navigation/useAppRouter';
+import { Loading } from '@/core/view/Loading';
+import { PodcastCard } from '@/core/view/PodcastCard';
+import { PodcastSeriesRoute } from '@/navigation/routes';
+import { useAppRouter } from '@/navigation/useAppRouter';
+
 import { sortedShows } from '../sortedShows';
 import { LatestPodcasts } from './LatestPodcasts';
 

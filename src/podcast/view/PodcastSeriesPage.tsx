@@ -1,8 +1,9 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { AppBarScreen } from '../../core/view/AppBarScreen';
-import { PodcastCard } from '../../core/view/PodcastCard';
+
+import { AppBarScreen } from '@/core/view/AppBarScreen';
 import { CategoryRow } from '@/core/view/CategoryRow';
-import type { PodcastSeriesRouteArgs } from '../../navigation/routes';
+import { PodcastCard } from '@/core/view/PodcastCard';
+import type { PodcastSeriesRouteArgs } from '@/navigation/routes';
 
 /** Every podcast series, in the order given. */
 export function PodcastSeriesPage({ args }: { args: PodcastSeriesRouteArgs }) {

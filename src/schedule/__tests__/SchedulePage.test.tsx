@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type Either, Failure, left, right, ScheduledShow } from 'scribeon-sdk';
-import type { ContentFacade } from '../../core/state/contentFacade';
-import { renderWithApp } from '../../test/renderWithApp';
+
+import type { ContentFacade } from '@/core/state/contentFacade';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { ScheduledShowExtension } from '../ScheduledShowExtension';
 import { DROPDOWN_DAYS, dropdownDayOf, SchedulePage } from '../view/SchedulePage';
 

@@ -1,4 +1,5 @@
 import { ScheduledShow, ServerFailure, left, right } from 'scribeon-sdk';
+
 import { getRadioSchedule, onAirAt } from '../onAir';
 
 const slot = (id: string, from: [string, string], to: [string, string]) =>

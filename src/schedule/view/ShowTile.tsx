@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScheduledShow } from 'scribeon-sdk';
-import { useAppTheme } from '../../app/theme';
-import { TextThemeExtension } from '../../core/extension/ThemeExtension';
-import { AppText } from '../../core/view/AppText';
-import { CachedImage } from '../../core/view/CachedImage';
+
+import { useAppTheme } from '@/app/theme';
+import { TextThemeExtension } from '@/core/extension/ThemeExtension';
+import { AppText } from '@/core/view/AppText';
+import { CachedImage } from '@/core/view/CachedImage';
+
 import { ScheduledShowExtension } from '../ScheduledShowExtension';
 
 /** One slot of the weekly schedule: the show's picture, name and times, and its sponsor. */

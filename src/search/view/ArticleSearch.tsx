@@ -1,16 +1,18 @@
 import { useIsFocused } from '@react-navigation/native';
-import { MaterialIcons } from '@/platform/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Article } from 'scribeon-sdk';
-import { useAppTheme } from '../../app/theme';
-import { ColorConfig } from '../../config/ColorConfig';
-import { useBlocState } from '../../core/bloc/useBlocState';
-import { TextThemeExtension } from '../../core/extension/ThemeExtension';
-import { AppText } from '../../core/view/AppText';
-import { ArticleCard } from '../../core/view/ArticleCard';
-import { Loading } from '../../core/view/Loading';
+
+import { useAppTheme } from '@/app/theme';
+import { ColorConfig } from '@/config/ColorConfig';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { TextThemeExtension } from '@/core/extension/ThemeExtension';
+import { AppText } from '@/core/view/AppText';
+import { ArticleCard } from '@/core/view/ArticleCard';
+import { Loading } from '@/core/view/Loading';
 import { Screen } from '@/core/view/Screen';
+import { MaterialIcons } from '@/platform/icons';
+
 import {
   type SearchArticleBloc,
   SearchArticleEvent,

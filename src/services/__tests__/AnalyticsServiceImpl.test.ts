@@ -1,7 +1,9 @@
 import { setDebugLogSink } from 'scribeon-sdk';
-import { ConsentService } from '../../consent/ConsentService';
-import { FakeAnalyticsClient } from '../../platform/analytics/FakeAnalyticsClient';
-import { FakeConsentSdk, platformError } from '../../platform/consent/FakeConsentSdk';
+
+import { ConsentService } from '@/consent/ConsentService';
+import { FakeAnalyticsClient } from '@/platform/analytics/FakeAnalyticsClient';
+import { FakeConsentSdk, platformError } from '@/platform/consent/FakeConsentSdk';
+
 import { AnalyticsServiceImpl } from '../AnalyticsServiceImpl';
 
 let log: string[];

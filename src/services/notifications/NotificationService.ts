@@ -1,10 +1,11 @@
 import { debugLog } from 'scribeon-sdk';
+
 import type {
   LocalNotifications,
   LocalNotificationSettings,
   NotificationDetails,
-} from '../../platform/localNotifications/types';
-import type { MessagingClient, PushMessage } from '../../platform/messaging/types';
+} from '@/platform/localNotifications/types';
+import type { MessagingClient, PushMessage } from '@/platform/messaging/types';
 
 /** The topic every device of the station listens to. */
 export const STATION_TOPIC = 'rv_dev';

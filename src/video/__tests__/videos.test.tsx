@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { type Article, type Either, Failure, left, right, setDebugLogSink } from 'scribeon-sdk';
-import { articles } from '../../test/fixtures';
-import { renderWithApp } from '../../test/renderWithApp';
+
 import { VideoPlayerScreen } from '@/core/view/VideoPlayerScreen';
+import { articles } from '@/test/fixtures';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { VideosPage } from '../view/VideosPage';
 
 describe('VideoPlayerScreen', () => {

@@ -1,10 +1,11 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Article } from 'scribeon-sdk';
-import { useContentFacade } from '../../app/AppScope';
-import { type RequestResult, useRequest } from '../../core/state/useRequest';
-import { AppBarScreen } from '../../core/view/AppBarScreen';
-import { AppText } from '../../core/view/AppText';
-import { ArticleCard } from '../../core/view/ArticleCard';
+
+import { useContentFacade } from '@/app/AppScope';
+import { type RequestResult, useRequest } from '@/core/state/useRequest';
+import { AppBarScreen } from '@/core/view/AppBarScreen';
+import { AppText } from '@/core/view/AppText';
+import { ArticleCard } from '@/core/view/ArticleCard';
 
 const BACKGROUND = '#F8F8F8';
 

@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import type { BannerAdSlotProps } from '../../../platform/ads/banner/types';
-import type { EmbedWebViewProps } from '../../../platform/webview/types';
-import { loadTestStation, renderWithApp } from '../../../test/renderWithApp';
-import { BannerAdWidget } from '../../../core/view/BannerAdWidget';
+
+import { BannerAdWidget } from '@/core/view/BannerAdWidget';
+import type { BannerAdSlotProps } from '@/platform/ads/banner/types';
+import type { EmbedWebViewProps } from '@/platform/webview/types';
+import { loadTestStation, renderWithApp } from '@/test/renderWithApp';
+
 import { articleAudioAddress } from '../ArticleAudio';
 import { pageAfterFling, startIndex } from '../LightBox';
 import { liveBlogMayOpen, liveBlogPageText } from '../ServedWebView';
@@ -19,7 +21,7 @@ import {
 
 let lastWebView: EmbedWebViewProps | null = null;
 const removed: unknown[] = [];
-jest.mock('../../../platform/webview', () => ({
+jest.mock('@/platform/webview', () => ({
   EmbedWebView: (props: EmbedWebViewProps) => {
     lastWebView = props;
     return null;
@@ -35,7 +37,7 @@ jest.mock('../../../platform/webview', () => ({
 }));
 
 let lastSlot: BannerAdSlotProps | null = null;
-jest.mock('../../../platform/ads/banner', () => ({
+jest.mock('@/platform/ads/banner', () => ({
   BannerAdSlot: (props: BannerAdSlotProps) => {
     lastSlot = props;
     return null;

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import type { EmbedWebViewProps } from '../../../platform/webview/types';
-import { renderWithApp } from '../../../test/renderWithApp';
+
+import type { EmbedWebViewProps } from '@/platform/webview/types';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { ArticleContent } from '../ArticleContent';
 
 // The web views are the platform's; here they only record what they were asked to show.
 const shownPages: EmbedWebViewProps[] = [];
-jest.mock('../../../platform/webview', () => ({
+jest.mock('@/platform/webview', () => ({
   EmbedWebView: (props: EmbedWebViewProps) => {
     shownPages.push(props);
     return null;

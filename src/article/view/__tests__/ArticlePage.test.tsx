@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { type Article, type Author, type Either, Failure, left, right, Taxonomy } from 'scribeon-sdk';
-import type { ContentFacade } from '../../../core/state/contentFacade';
-import { ArticleRouteArgs } from '../../../navigation/routes';
-import { article, articles, author } from '../../../test/fixtures';
-import { renderWithApp } from '../../../test/renderWithApp';
+
+import type { ContentFacade } from '@/core/state/contentFacade';
+import { ArticleRouteArgs } from '@/navigation/routes';
+import { article, articles, author } from '@/test/fixtures';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { ArticlePage } from '../ArticlePage';
 
 interface Answers {

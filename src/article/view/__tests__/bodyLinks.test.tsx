@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { setDebugLogSink } from 'scribeon-sdk';
-import { renderWithApp } from '../../../test/renderWithApp';
+
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { ArticleContent } from '../ArticleContent';
 
 let restoreLog: () => void;

@@ -1,9 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { toArray, take } from 'rxjs/operators';
-import { FakeAudioPlatform } from '../../../platform/audio/FakeAudioPlatform';
+
+import { silenceDebugLog } from '@/audio/state/__tests__/fakes';
+import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
+
 import { AudioPlayerHandler } from '../AudioPlayerHandler';
 import type { PlayerMediaItem } from '../PlayerMediaItem';
-import { silenceDebugLog } from '../../state/__tests__/fakes';
 
 silenceDebugLog();
 

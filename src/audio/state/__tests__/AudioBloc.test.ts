@@ -1,7 +1,7 @@
+import { episode, realHandler, settle, silenceDebugLog } from './fakes';
 import { AudioBloc } from '../audio/AudioBloc';
 import { AudioEvent } from '../audio/AudioEvent';
 import { AudioState } from '../audio/AudioState';
-import { episode, realHandler, settle, silenceDebugLog } from './fakes';
 
 silenceDebugLog();
 

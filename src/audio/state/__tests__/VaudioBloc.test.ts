@@ -1,10 +1,11 @@
-import { Bloc } from '../../../core/bloc/Bloc';
-import { ConnectionStatus } from '../../model/cast';
-import { RadioModel } from '../../model/RadioModel';
+import { ConnectionStatus } from '@/audio/model/cast';
+import { RadioModel } from '@/audio/model/RadioModel';
+import { Bloc } from '@/core/bloc/Bloc';
+
+import { device, episode, FakeCast, realHandler, settle, silenceDebugLog } from './fakes';
 import { VaudioBloc } from '../vaudio/VaudioBloc';
 import { VaudioEvent } from '../vaudio/VaudioEvent';
 import { VaudioState, VaudioStateInitial, VaudioStateReady } from '../vaudio/VaudioState';
-import { device, episode, FakeCast, realHandler, settle, silenceDebugLog } from './fakes';
 
 silenceDebugLog();
 

@@ -1,12 +1,13 @@
 import { Article, Author, setDebugLogSink } from 'scribeon-sdk';
-import { FakeAudioPlatform } from '../../../platform/audio/FakeAudioPlatform';
-import { AudioPlayerHandler } from '../../handler/AudioPlayerHandler';
+
+import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import {
   type CastController,
   type CastDevice,
   ConnectionStatus,
   type LoadMediaOptions,
-} from '../../model/cast';
+} from '@/audio/model/cast';
+import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
 
 /** A Cast service that records what it was asked and reports what the test sets. */
 export class FakeCast implements CastController {

@@ -1,8 +1,10 @@
 import { combineLatest, type Subscription } from 'rxjs';
 import { ArticleModel } from 'scribeon-sdk';
-import { Bloc, type Emit } from '../../../core/bloc/Bloc';
-import type { AudioPlayerHandler } from '../../handler/AudioPlayerHandler';
-import type { Duration } from '../../model/duration';
+
+import type { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
+import type { Duration } from '@/audio/model/duration';
+import { Bloc, type Emit } from '@/core/bloc/Bloc';
+
 import { AudioEvent } from './AudioEvent';
 import { AudioState } from './AudioState';
 

@@ -1,5 +1,6 @@
 import { type Article, deepEquals, describeRecord } from 'scribeon-sdk';
-import { type Duration, formatDuration } from '../../model/duration';
+
+import { type Duration, formatDuration } from '@/audio/model/duration';
 
 type AudioEventKind =
   | 'launchPodcast'

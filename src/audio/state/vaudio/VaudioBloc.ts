@@ -1,11 +1,13 @@
 import { combineLatest, type Observable, type Subscription } from 'rxjs';
 import { distinctUntilChanged, map } from 'rxjs/operators';
 import { type Article, ArticleModel, articleToMediaItem, debugLog } from 'scribeon-sdk';
-import { Bloc, type Emit } from '../../../core/bloc/Bloc';
-import type { AudioPlayerHandler } from '../../handler/AudioPlayerHandler';
-import { type CastController, ConnectionStatus } from '../../model/cast';
-import { seconds } from '../../model/duration';
-import { RadioModel } from '../../model/RadioModel';
+
+import type { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
+import { type CastController, ConnectionStatus } from '@/audio/model/cast';
+import { seconds } from '@/audio/model/duration';
+import { RadioModel } from '@/audio/model/RadioModel';
+import { Bloc, type Emit } from '@/core/bloc/Bloc';
+
 import { type PlayerToast, showPlayerToast } from '../playerToast';
 import { VaudioEvent } from './VaudioEvent';
 import { VaudioState, VaudioStateReady } from './VaudioState';

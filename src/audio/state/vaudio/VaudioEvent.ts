@@ -1,6 +1,7 @@
 import { type Article, deepEquals, describeRecord } from 'scribeon-sdk';
-import { type CastDevice, type ConnectionStatus, connectionStatusText } from '../../model/cast';
-import { type Duration, formatDuration } from '../../model/duration';
+
+import { type CastDevice, type ConnectionStatus, connectionStatusText } from '@/audio/model/cast';
+import { type Duration, formatDuration } from '@/audio/model/duration';
 
 /** Shared shape of the player's events: a kind, its fields, equality and "VaudioEvent.kind(…)". */
 abstract class VaudioEventBase {

@@ -1,7 +1,8 @@
 import { type Article, deepEquals, describeRecord } from 'scribeon-sdk';
-import { type CastDevice, ConnectionStatus, connectionStatusText } from '../../model/cast';
-import { type Duration, formatDuration } from '../../model/duration';
-import type { RadioModel } from '../../model/RadioModel';
+
+import { type CastDevice, ConnectionStatus, connectionStatusText } from '@/audio/model/cast';
+import { type Duration, formatDuration } from '@/audio/model/duration';
+import type { RadioModel } from '@/audio/model/RadioModel';
 
 export class VaudioStateInitial {
   readonly kind = 'initial';

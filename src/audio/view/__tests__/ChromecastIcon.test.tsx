@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderWithApp } from '../../../test/renderWithApp';
-import { OverlayHost } from '../../../navigation/Overlay';
-import { type CastDevice, ConnectionStatus } from '../../model/cast';
-import { device } from '../../state/__tests__/fakes';
-import { type VaudioEvent } from '../../state/vaudio/VaudioEvent';
-import { VaudioState, type VaudioReadyFields } from '../../state/vaudio/VaudioState';
+import { type CastDevice, ConnectionStatus } from '@/audio/model/cast';
+import { device } from '@/audio/state/__tests__/fakes';
+import { type VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
+import { VaudioState, type VaudioReadyFields } from '@/audio/state/vaudio/VaudioState';
+import { OverlayHost } from '@/navigation/Overlay';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { ChromecastIconView, PANEL_GAP } from '../ChromecastIcon';
 
 const kitchen = device('Kitchen');

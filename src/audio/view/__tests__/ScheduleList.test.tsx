@@ -1,7 +1,9 @@
 import { screen, within } from '@testing-library/react-native';
 import { ScheduledShow } from 'scribeon-sdk';
-import { Tuple2 } from '../../../core/util/tuple';
-import { renderWithApp } from '../../../test/renderWithApp';
+
+import { Tuple2 } from '@/core/util/tuple';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { ScheduleList } from '../ScheduleList';
 
 const slot = (id: string, sponsorImage = '') =>

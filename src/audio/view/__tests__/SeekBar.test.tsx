@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { loadTestStation } from '../../../test/renderWithApp';
+
+import { loadTestStation } from '@/test/renderWithApp';
+
 import { SeekBar } from '../SeekBar';
 
 const slider = () => screen.getByTestId('seek-bar');

@@ -1,5 +1,6 @@
-import { VaudioState, type VaudioReadyFields } from '../../state/vaudio/VaudioState';
-import { episode } from '../../state/__tests__/fakes';
+import { episode } from '@/audio/state/__tests__/fakes';
+import { VaudioState, type VaudioReadyFields } from '@/audio/state/vaudio/VaudioState';
+
 import { AdvanceRule, ADVANCE_DELAY_MS } from '../advanceRule';
 
 function rule() {

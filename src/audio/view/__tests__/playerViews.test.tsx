@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 import { ScheduledShow } from 'scribeon-sdk';
-import { Tuple2 } from '../../../core/util/tuple';
-import { renderWithApp } from '../../../test/renderWithApp';
-import type { OnAirPair } from '../../../schedule/onAir';
-import { RadioModel } from '../../model/RadioModel';
-import { VaudioBloc } from '../../state/vaudio/VaudioBloc';
-import type { VaudioEvent } from '../../state/vaudio/VaudioEvent';
-import { VaudioState } from '../../state/vaudio/VaudioState';
-import { episode } from '../../state/__tests__/fakes';
+
+import { RadioModel } from '@/audio/model/RadioModel';
+import { episode } from '@/audio/state/__tests__/fakes';
+import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
+import type { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
+import { VaudioState } from '@/audio/state/vaudio/VaudioState';
+import { Tuple2 } from '@/core/util/tuple';
+import type { OnAirPair } from '@/schedule/onAir';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { ListenLiveButtons } from '../ListenLiveButtons';
 import { MiniPlayerView } from '../MiniPlayer';
 import { NowPlayingSection } from '../NowPlayingSection';

@@ -1,7 +1,9 @@
 import { type Article, type Either, Failure, left, right } from 'scribeon-sdk';
-import { AuthorBloc, AuthorEvent, AuthorStatus, authorPageCounter } from '../../../author/state/AuthorBloc';
-import type { ContentFacade } from '../../../core/state/contentFacade';
-import { articles } from '../../../test/fixtures';
+
+import { AuthorBloc, AuthorEvent, AuthorStatus, authorPageCounter } from '@/author/state/AuthorBloc';
+import type { ContentFacade } from '@/core/state/contentFacade';
+import { articles } from '@/test/fixtures';
+
 import {
   CategoryBloc,
   CategoryEvent,

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type Article, type Either, Failure, left, right, setDebugLogSink } from 'scribeon-sdk';
-import type { ContentFacade } from '../../../core/state/contentFacade';
-import { CategoryRouteArgs } from '../../../navigation/routes';
-import { articles } from '../../../test/fixtures';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { isBottom } from '../../../core/view/PagedListing';
+
+import type { ContentFacade } from '@/core/state/contentFacade';
+import { isBottom } from '@/core/view/PagedListing';
+import { CategoryRouteArgs } from '@/navigation/routes';
+import { articles } from '@/test/fixtures';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { categoryItems, CategoryPage } from '../CategoryPage';
 
 type Page = Either<Failure, Article[]>;

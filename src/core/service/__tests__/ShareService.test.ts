@@ -1,7 +1,9 @@
 import { Platform, Share } from 'react-native';
 import { Taxonomy } from 'scribeon-sdk';
-import { article } from '../../../test/fixtures';
-import { loadTestStation } from '../../../test/renderWithApp';
+
+import { article } from '@/test/fixtures';
+import { loadTestStation } from '@/test/renderWithApp';
+
 import { articleShareText, articleWebAddress, shareAddress, ShareService, shareText } from '../ShareService';
 
 const WEB = 'http://127.0.0.1:8090';

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 import { setDebugLogSink } from 'scribeon-sdk';
+
 import { isOpenableUrl, launchURL } from '../launchURL';
 
 function collectLog() {

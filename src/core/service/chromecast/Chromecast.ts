@@ -1,14 +1,15 @@
 import type { Subscription } from 'rxjs';
 
-import { castTransport } from '../../../platform/castTransport';
-import { JsonDouble } from '../../../platform/castTransport/castJson';
+import { castTransport } from '@/platform/castTransport';
+import { JsonDouble } from '@/platform/castTransport/castJson';
 import type {
   CastDevice,
   CastJson,
   CastSession,
   CastSessionState,
   CastTransport,
-} from '../../../platform/castTransport/types';
+} from '@/platform/castTransport/types';
+
 import { ConnectionStatus } from './ConnectionStatus';
 import { MediaStatusResponse } from './MediaStatusResponse';
 import { ReceiverStatusResponse } from './ReceiverStatusResponse';

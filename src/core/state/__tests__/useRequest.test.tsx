@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { type Either, Failure, left, right } from 'scribeon-sdk';
 
 import { type RequestResult, usePromise, useRequest } from '@/core/state/useRequest';
-import { Text } from 'react-native';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {

@@ -3,9 +3,11 @@ import { BackHandler, Pressable } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { left, ServerFailure } from 'scribeon-sdk';
-import { AppText } from '../AppText';
-import { renderWithApp } from '../../../test/renderWithApp';
+
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { AnimationDrawer, mayDrag, releaseAction, useAnimationDrawer } from '../AnimationDrawer';
+import { AppText } from '../AppText';
 
 describe('drag rules', () => {
   it.each([

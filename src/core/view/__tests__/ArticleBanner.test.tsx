@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { article } from '../../../test/fixtures';
-import { renderWithApp } from '../../../test/renderWithApp';
+
+import { article } from '@/test/fixtures';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { ArticleBanner } from '../ArticleBanner';
 
 async function renderBanner(ui: Parameters<typeof renderWithApp>[0]) {

@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { PodcastShow, Taxonomy } from 'scribeon-sdk';
-import { AnalyticsService } from '../../../services/AnalyticsService';
-import { article, author } from '../../../test/fixtures';
-import { renderWithApp } from '../../../test/renderWithApp';
+
+import { AnalyticsService } from '@/services/AnalyticsService';
+import { article, author } from '@/test/fixtures';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { ArticleCard } from '../ArticleCard';
 import { PodcastCard } from '../PodcastCard';
 

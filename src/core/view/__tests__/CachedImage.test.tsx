@@ -2,8 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Resizer } from '../../../services/resizer/Resizer';
-import { renderWithApp } from '../../../test/renderWithApp';
+
+import { Resizer } from '@/services/resizer/Resizer';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { CachedImage } from '../CachedImage';
 
 /** The addresses an image element asks for (the native view takes a list of sources). */

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { renderWithApp } from '../../../test/renderWithApp';
+
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { CircleBorderIcon } from '../CircleBorderIcon';
 import { CircleIcon } from '../CircleIcon';
 import { Loading } from '../Loading';

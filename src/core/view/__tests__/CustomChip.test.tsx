@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { CategoryRouteArgs } from '../../../navigation/routes';
-import { renderWithApp } from '../../../test/renderWithApp';
+
+import { CategoryRouteArgs } from '@/navigation/routes';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { CustomChip, titleToUri } from '../CustomChip';
 
 const chip = (text: string, onTap?: () => void) => (

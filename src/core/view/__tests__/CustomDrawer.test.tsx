@@ -9,7 +9,9 @@ import {
   ServerFailure,
   setDebugLogSink,
 } from 'scribeon-sdk';
-import { renderWithApp } from '../../../test/renderWithApp';
+
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { CustomDrawer } from '../CustomDrawer';
 
 const item = (title: string, type: string, uri: string, url = '', children: ScribeonMenuItem[] = []) =>

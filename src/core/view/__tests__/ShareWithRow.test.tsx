@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { article } from '../../../test/fixtures';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { ShareService } from '../../service/ShareService';
+
+import { ShareService } from '@/core/service/ShareService';
+import { article } from '@/test/fixtures';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { ShareWithRow } from '../ShareWithRow';
 
 it('shows Facebook, Twitter and WhatsApp in that order, each opening its network for the article', () => {

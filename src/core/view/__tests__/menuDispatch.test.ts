@@ -1,5 +1,7 @@
 import { ScribeonMenuItem } from 'scribeon-sdk';
-import { loadTestStation } from '../../../test/renderWithApp';
+
+import { loadTestStation } from '@/test/renderWithApp';
+
 import { menuAction } from '../menuDispatch';
 
 const entry = (uri: string, type: string, url = '/somewhere') =>

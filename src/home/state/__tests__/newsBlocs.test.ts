@@ -1,12 +1,10 @@
 import { Failure, left, right } from 'scribeon-sdk';
-import { ArticleBloc, ArticleEvent, ArticleState, ArticleStatus } from '../../../article/state/ArticleBloc';
-import type { ContentFacade } from '../../../core/state/contentFacade';
-import {
-  SearchArticleBloc,
-  SearchArticleEvent,
-  SearchArticleState,
-} from '../../../search/state/SearchArticleBloc';
-import { article, section } from '../../../test/fixtures';
+
+import { ArticleBloc, ArticleEvent, ArticleState, ArticleStatus } from '@/article/state/ArticleBloc';
+import type { ContentFacade } from '@/core/state/contentFacade';
+import { SearchArticleBloc, SearchArticleEvent, SearchArticleState } from '@/search/state/SearchArticleBloc';
+import { article, section } from '@/test/fixtures';
+
 import { HomeBloc, HomeEventFetch, HomeState, HomeStatus } from '../HomeBloc';
 
 const facade = (f: Partial<Record<keyof ContentFacade, jest.Mock>>) => f as unknown as ContentFacade;

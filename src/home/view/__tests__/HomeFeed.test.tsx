@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { HomeState, HomeStatus } from '../../state/HomeBloc';
-import { article, articles, section } from '../../../test/fixtures';
-import { renderWithApp } from '../../../test/renderWithApp';
+
+import { HomeState, HomeStatus } from '@/home/state/HomeBloc';
+import { article, articles, section } from '@/test/fixtures';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { HomeFeed } from '../HomeFeed';
 
 const feed = (...sections: ReturnType<typeof section>[]) => new HomeState(HomeStatus.success, sections, '');

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { left, right, ServerFailure } from 'scribeon-sdk';
-import type { ContentFacade } from '../../../core/state/contentFacade';
-import { articles, section } from '../../../test/fixtures';
-import { renderWithApp } from '../../../test/renderWithApp';
+
+import type { ContentFacade } from '@/core/state/contentFacade';
+import { articles, section } from '@/test/fixtures';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { HomePage } from '../HomePage';
 
 /** A content facade answering the home feed, the menu and search. */

@@ -1,6 +1,8 @@
 import { type Article, type Either, Failure, left, right } from 'scribeon-sdk';
-import type { ContentFacade } from '../../../core/state/contentFacade';
-import { articles } from '../../../test/fixtures';
+
+import type { ContentFacade } from '@/core/state/contentFacade';
+import { articles } from '@/test/fixtures';
+
 import { JobBloc, JobEvent, JobState, JobStatus, jobAreas } from '../JobBloc';
 
 type Answer = Either<Failure, Article[]>;

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type Article, type Either, Failure, left, right } from 'scribeon-sdk';
-import { articles } from '../../../test/fixtures';
-import { renderWithApp } from '../../../test/renderWithApp';
+
+import { articles } from '@/test/fixtures';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { JobsPage } from '../JobsPage';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import type { BannerAdSlotProps } from './types';
 
 type AdsLibrary = typeof import('react-native-google-mobile-ads');

@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
-import { embedSetting, originOf } from '../../../config/embedSettings';
-import { EmbedWebView } from '../../webview';
-import { launchURL } from '../../../core/service/launchURL';
+
+import { embedSetting, originOf } from '@/config/embedSettings';
+import { launchURL } from '@/core/service/launchURL';
+import { EmbedWebView } from '@/platform/webview';
+
 import type { BannerAdSlotProps } from './types';
 
 const json = (value: unknown) => JSON.stringify(value).replaceAll('<', '\\u003c');

@@ -1,4 +1,5 @@
 import { decodeWire, encodeWire } from '../../../../packages/demo-station/src/cast/castWire';
+import { encodeCastJson, JsonDouble } from '../castJson';
 import {
   CastFrameError,
   CastFrameReader,
@@ -6,7 +7,6 @@ import {
   frameCastMessage,
   MAX_MESSAGE_BYTES,
 } from '../castMessage';
-import { encodeCastJson, JsonDouble } from '../castJson';
 import { utf8Decode, utf8Encode } from '../utf8';
 
 const message = {

@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { type Article, type Either, Failure, left, right } from 'scribeon-sdk';
-import type { ContentFacade } from '../../../core/state/contentFacade';
-import { articles } from '../../../test/fixtures';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { SearchArticleBloc } from '../../state/SearchArticleBloc';
+
+import type { ContentFacade } from '@/core/state/contentFacade';
+import { SearchArticleBloc } from '@/search/state/SearchArticleBloc';
+import { articles } from '@/test/fixtures';
+import { renderWithApp } from '@/test/renderWithApp';
+
 import { ArticleSearch, NO_RESULTS_TEXT } from '../ArticleSearch';
 
 function openSearch(answer: Either<Failure, Article[]> = right([])) {

@@ -1,7 +1,9 @@
 import { setDebugLogSink } from 'scribeon-sdk';
-import { FakeLocalNotifications } from '../../../platform/localNotifications/FakeLocalNotifications';
-import { FakeMessaging } from '../../../platform/messaging/FakeMessaging';
-import type { PushMessage } from '../../../platform/messaging/types';
+
+import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalNotifications';
+import { FakeMessaging } from '@/platform/messaging/FakeMessaging';
+import type { PushMessage } from '@/platform/messaging/types';
+
 import { handleOpenedMessage, NotificationService, type OpenedMessageActions } from '../NotificationService';
 
 function setUp() {

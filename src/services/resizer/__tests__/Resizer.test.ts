@@ -1,5 +1,7 @@
 import { createHash } from 'crypto';
-import { loadTestStation } from '../../../test/renderWithApp';
+
+import { loadTestStation } from '@/test/renderWithApp';
+
 import { Resizer } from '../Resizer';
 
 const BASE = 'http://127.0.0.1:9/resizer/';

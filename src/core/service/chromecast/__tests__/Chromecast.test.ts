@@ -1,14 +1,10 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { filter, skip } from 'rxjs/operators';
 
-import { CastDevice } from '../../../../platform/castTransport/CastDevice';
-import { JsonDouble } from '../../../../platform/castTransport/castJson';
-import type {
-  CastJson,
-  CastSession,
-  CastSessionState,
-  CastTransport,
-} from '../../../../platform/castTransport/types';
+import { CastDevice } from '@/platform/castTransport/CastDevice';
+import { JsonDouble } from '@/platform/castTransport/castJson';
+import type { CastJson, CastSession, CastSessionState, CastTransport } from '@/platform/castTransport/types';
+
 import { Chromecast, MEDIA_NAMESPACE } from '../Chromecast';
 import { ConnectionStatus, connectionStatusText, connectionStatusValues } from '../ConnectionStatus';
 

@@ -1,12 +1,13 @@
 import net from 'node:net';
 
+import { CastDevice } from '@/platform/castTransport/CastDevice';
+import { createNodeCastTransport } from '@/platform/castTransport/node';
+
 import {
   type FakeCastReceiver,
   NS,
   startFakeCastReceiver,
 } from '../../../../../packages/demo-station/src/cast/FakeCastReceiver';
-import { CastDevice } from '../../../../platform/castTransport/CastDevice';
-import { createNodeCastTransport } from '../../../../platform/castTransport/node';
 import { Chromecast } from '../Chromecast';
 import { ConnectionStatus } from '../ConnectionStatus';
 
