@@ -42,4 +42,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Web release builds drop what no import uses (with the bundler's tree shaking, switched on by
+// scripts/exportWeb.js); phones keep the default module handling.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = upstreamTransformOptions
+    ? await upstreamTransformOptions(entryPoints, options, getDependencies)
+    : {};
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+};
+
 module.exports = config;

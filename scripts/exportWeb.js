@@ -19,7 +19,15 @@ function exportWeb(outputDir = path.join(root, 'dist')) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        // Drop the exports no import uses (web release builds; see metro.config.js).
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     },
   );
   if (result.status !== 0) throw new Error(`Web export failed (exit ${result.status})`);

@@ -1,0 +1,58 @@
+import fs from 'fs';
+import path from 'path';
+import { gzipSync } from 'zlib';
+import { closeSession, openSession, type Session, stationPath } from './harness';
+
+// The size the start script may reach, gzip: what the web start needs today plus a little room.
+// Raise it only with a reason; most growth belongs in a screen's own chunk.
+const ENTRY_BUDGET_GZIP_KIB = 420;
+
+const dist = path.resolve(__dirname, '..', 'dist');
+
+/** The scripts index.html loads before anything else runs. */
+function entryScripts(): string[] {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dist, m[1].split('?')[0]));
+}
+
+describe('the web start', () => {
+  let session: Session | undefined;
+  afterEach(async () => closeSession(session));
+
+  it('keeps its start script within the budget', () => {
+    const gzip = entryScripts().reduce(
+      (sum, file) => sum + gzipSync(fs.readFileSync(file), { level: 9 }).length,
+      0,
+    );
+    expect(Math.round(gzip / 1024)).toBeLessThanOrEqual(ENTRY_BUDGET_GZIP_KIB);
+  });
+
+  it('fetches no animation player, icon font or other screen before the home feed shows', async () => {
+    session = await openSession();
+    const fetched: string[] = [];
+    session.page.on('request', (request) => fetched.push(request.url()));
+    await session.page.goto(stationPath('/'));
+    await session.page.getByRole('button', { name: 'Menu' }).waitFor();
+    await session.page
+      .getByTestId('home-feed')
+      .waitFor({ timeout: 15_000 })
+      .catch(() => undefined);
+    const heavy = fetched.filter((url) => /\.wasm|\.ttf|dotlottie|ArticlePage|ArticleBody/.test(url));
+    // The station's own font faces are the only fonts the start fetches.
+    expect(heavy.filter((url) => !/larkwave-(Regular|Bold)/.test(url))).toEqual([]);
+  });
+
+  it('writes no debug line in a release build unless the device asks for it', async () => {
+    session = await openSession();
+    await session.context.addInitScript(() => window.localStorage.removeItem('larkwave.debugLog'));
+    const page = await session.context.newPage();
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log') lines.push(message.text());
+    });
+    await page.goto(stationPath('/'));
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    await page.waitForTimeout(1000);
+    expect(lines).toEqual([]);
+  });
+});
