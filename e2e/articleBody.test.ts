@@ -8,6 +8,9 @@ let page: Page;
 beforeAll(async () => {
   session = await openSession();
   page = session.page;
+  // Answer the consent step once, so its banner does not cover the story.
+  await page.goto(stationPath('/'));
+  await page.getByRole('button', { name: 'Reject All' }).click({ timeout: 30_000 });
 });
 
 afterAll(async () => {

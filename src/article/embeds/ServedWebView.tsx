@@ -10,6 +10,8 @@ import { AppText } from '@/core/view/AppText';
 import { MaterialIcons } from '@/platform/icons';
 import { EmbedWebView } from '@/platform/webview';
 
+import { dialogName } from './dialogName';
+
 /** The live blog's page: the blog's HTML in a content column that fits the screen. */
 export function liveBlogPageText(html: string): string {
   return `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"><style>
@@ -82,7 +84,12 @@ export function ServedWebViewButton({ html }: { html: string }) {
         <AppText style={[styles.buttonText, { color: theme.colorScheme.background }]}>Open Live Blog</AppText>
       </Pressable>
       {open ? (
-        <Modal visible animationType="slide" onRequestClose={() => setOpen(false)}>
+        <Modal
+          visible
+          animationType="slide"
+          onRequestClose={() => setOpen(false)}
+          {...dialogName('Live blog')}
+        >
           <ServedWebView html={html} onClose={() => setOpen(false)} />
         </Modal>
       ) : null}

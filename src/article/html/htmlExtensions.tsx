@@ -202,11 +202,7 @@ export function BodyImage({ src, alt, width, height, onPress }: BodyImageProps) 
   );
   if (!onPress) return picture;
   return (
-    <Pressable
-      accessibilityRole="imagebutton"
-      accessibilityLabel={`${label}, open gallery`}
-      onPress={onPress}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={`${label}, open gallery`} onPress={onPress}>
       {picture}
     </Pressable>
   );

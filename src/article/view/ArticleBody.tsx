@@ -9,6 +9,7 @@ import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/app/theme';
 
+import { dialogName } from '../embeds/dialogName';
 import { LightBox } from '../embeds/LightBox';
 import { type PreparedBody, prepareBody } from '../html/bodyDocument';
 import { getCleanContent } from '../html/getCleanContent';
@@ -95,7 +96,13 @@ export default function ArticleBody({ html, adUnitId }: ArticleBodyProps) {
       </TRenderEngineProvider>
       <View style={styles.after} />
       {gallery !== null ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setGallery(null)}>
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={() => setGallery(null)}
+          {...dialogName('Picture gallery')}
+        >
           <LightBox
             images={images}
             imageType="network"

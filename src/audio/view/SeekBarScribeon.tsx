@@ -30,12 +30,17 @@ export function shownSeekValue(drag: Drag | null, position: Duration, duration: 
  */
 export function SeekBarScribeon({ duration, position, onChangeEnd }: SeekBarScribeonProps) {
   const [drag, setDrag] = useState<Drag | null>(null);
+  const shown = shownSeekValue(drag, position, duration);
   return (
     <Slider
       accessibilityLabel="Seek"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(Math.max(0, duration) / 1000)}
+      aria-valuenow={Math.round(shown / 1000)}
+      aria-valuetext={`${Math.round(shown / 1000)} s`}
       minimumValue={0}
       maximumValue={Math.max(0, duration)}
-      value={shownSeekValue(drag, position, duration)}
+      value={shown}
       thumbTintColor="#757575"
       minimumTrackTintColor="#616161"
       maximumTrackTintColor="#9E9E9E"
