@@ -6,7 +6,10 @@ let session: Session;
 let page: Page;
 
 beforeAll(async () => {
-  session = await openSession();
+  // Sandboxed frames stay in the page's process, where the test's routing sees their requests
+  // (Chromium otherwise moves them to processes of their own, out of the route's reach). Their
+  // opaque origin, which is what keeps them out of the app, is the same either way.
+  session = await openSession({ extraArgs: ['--disable-features=IsolateSandboxedIframes'] });
   page = session.page;
   // Answer the consent step once, so its banner does not cover the story.
   await page.goto(stationPath('/'));

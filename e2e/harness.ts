@@ -28,7 +28,7 @@ export function stationPath(pathAndQuery: string): string {
 }
 
 /** A fresh Chromium with a phone-sized page whose requests to the build's origin reach the test station. */
-export async function openSession(): Promise<Session> {
+export async function openSession(options: { extraArgs?: readonly string[] } = {}): Promise<Session> {
   const executablePath = process.env.E2E_CHROMIUM;
   const extras = chromiumLaunchExtras(executablePath);
   const browser = await chromium.launch({
@@ -43,6 +43,7 @@ export async function openSession(): Promise<Session> {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      ...(options.extraArgs ?? []),
     ],
   });
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });

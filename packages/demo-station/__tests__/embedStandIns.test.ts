@@ -30,7 +30,7 @@ describe('stand-ins for the embed scripts and the ad tag', () => {
     const ask = (query: string) => fetch(`${station.url}/ads/gampad?${query}`);
     const banner = await (await ask('iu=%2F6499%2Fexample%2Fbanner&sz=300x250&npa=1')).json();
     expect(banner.empty).toBe(false);
-    expect(banner.html).toContain(`${station.url}/ads/creative.svg?sz=300x250`);
+    expect(banner.html).toContain('<img src="/ads/creative.svg?sz=300x250"');
     expect(await (await ask('iu=%2F6499%2Fexample%2Fempty&sz=300x250')).json()).toEqual({ empty: true });
     expect((await ask('iu=x&sz=big')).status).toBe(400);
   });

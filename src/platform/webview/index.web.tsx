@@ -1,28 +1,12 @@
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { bridgeScript, readBridgeMessage } from './bridgeScript';
+import { readBridgeMessage } from './bridgeScript';
+import { frameDocument } from './frameDocument';
 import type { EmbedPageStore, EmbedWebViewProps } from './types';
 
 /** Only these may become the frame's own address after a navigation the app allowed. */
 const FRAME_ADDRESS = /^https?:\/\//i;
-
-/** What the frame may load: its own inline code and the given origins, nothing else. */
-function contentPolicy(origins: readonly string[], anyHttpsImages: boolean): string {
-  const from = origins.join(' ');
-  return [
-    "default-src 'none'",
-    `script-src 'unsafe-inline' ${from}`,
-    `style-src 'unsafe-inline' ${from}`,
-    `img-src data: ${from}${anyHttpsImages ? ' https:' : ''}`,
-    `media-src ${from}`,
-    `font-src ${from}`,
-    `frame-src ${from}`,
-    `connect-src ${from}`,
-  ].join('; ');
-}
-
-const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
 /**
  * Web: the page runs in a sandboxed frame built from its text (scripts allowed, never the
@@ -46,10 +30,7 @@ export function EmbedWebView(props: EmbedWebViewProps) {
   const names = useMemo(() => Object.keys(channels ?? {}), [channels]);
   const html = page.kind === 'html' ? page.html : '';
   const srcDoc = useMemo(
-    () =>
-      `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
-        contentPolicy(allowedOrigins, props.anyHttpsImages === true),
-      )}"><script>${bridgeScript(names, "function(t){parent.postMessage(t,'*');}")}</script>${html}`,
+    () => frameDocument(html, names, allowedOrigins, props.anyHttpsImages === true),
     [allowedOrigins, props.anyHttpsImages, names, html],
   );
 

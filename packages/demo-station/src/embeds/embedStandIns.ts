@@ -119,10 +119,6 @@ const PUBLISHER_TAG = `(function () {
   waiting.forEach(function (f) { f(); });
 })();`;
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** The demo advertiser's banner. */
 function creativeSvg(width: number, height: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 300 250">
@@ -157,10 +153,10 @@ export async function embedStandIns(app: FastifyInstance): Promise<void> {
     if (!unit || !size) return reply.code(400).send({ error: 'An ad request needs iu and sz=WxH' });
     if (unit.endsWith('/empty')) return reply.send({ empty: true });
     const [width, height] = [Number(size[1]), Number(size[2])];
-    const own = `${request.protocol}://${request.host}`;
+    // Addresses from the station's root: the slot's frame resolves them against the page's own address.
     const html =
-      `<a href="${escapeHtml(own)}/ads/landing" target="_blank" rel="noopener">` +
-      `<img src="${escapeHtml(own)}/ads/creative.svg?sz=${width}x${height}" width="${width}" height="${height}" ` +
+      `<a href="/ads/landing" target="_blank" rel="noopener">` +
+      `<img src="/ads/creative.svg?sz=${width}x${height}" width="${width}" height="${height}" ` +
       `alt="Carrow Chandlery: rope, paint and tide clocks (advertisement)" style="display:block;border:0"></a>`;
     return reply.send({ empty: false, html });
   });
