@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 import { gzipSync } from 'zlib';
-import { closeSession, openSession, type Session, stationPath } from './harness';
+import { closeSession, openSession, screenshot, type Session, stationPath } from './harness';
 
 // The size the start script may reach, gzip: what the web start needs today plus a little room.
 // Raise it only with a reason; most growth belongs in a screen's own chunk.
@@ -54,5 +54,32 @@ describe('the web start', () => {
     await page.getByRole('button', { name: 'Menu' }).waitFor();
     await page.waitForTimeout(1000);
     expect(lines).toEqual([]);
+  });
+});
+
+describe('the side menu in the browser', () => {
+  let session: Session | undefined;
+  afterEach(async () => closeSession(session));
+
+  it('opens with a drag from the left edge and closes with a drag back', async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.goto(stationPath('/'));
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    const privacy = page.getByText('PRIVACY', { exact: true }).first();
+    expect(await privacy.isVisible()).toBe(false);
+    await page.mouse.move(10, 450);
+    await page.mouse.down();
+    for (let x = 30; x <= 330; x += 30) await page.mouse.move(x, 452);
+    await page.mouse.up();
+    await privacy.waitFor({ state: 'visible' });
+    await screenshot(page, 'web-start-menu-dragged-open');
+    // A drag that starts on the open menu's right edge slides it shut.
+    await page.mouse.move(390, 450);
+    await page.mouse.down();
+    for (let x = 360; x >= 60; x -= 30) await page.mouse.move(x, 452);
+    await page.mouse.up();
+    await privacy.waitFor({ state: 'hidden' });
+    await screenshot(page, 'web-start-home');
   });
 });

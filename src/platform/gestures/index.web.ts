@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import type { GestureRoot as GestureRootType, HorizontalPan as HorizontalPanType } from './types';
 
 // In the browser the pan is read straight from pointer events, which keeps the gesture library
-// and its animation engine (together about 1 MiB of script) out of the web build.
+// and its animation engine (together about 1 MiB of script) out of the web build. They are read
+// in the capture phase, before a pressable under the pointer can keep them to itself.
 
 const ACTIVE_X = 10;
 const FAIL_Y = 15;
@@ -76,15 +77,22 @@ export const HorizontalPan = (({ children, testID, area, onStart, onUpdate, onEn
     const onCancel = (event: PointerEvent) => {
       if (event.pointerId === pointer) finish(false, event.clientX);
     };
-    node.addEventListener('pointerdown', onDown);
-    node.addEventListener('pointermove', onMove);
-    node.addEventListener('pointerup', onUp);
-    node.addEventListener('pointercancel', onCancel);
+    // A press on a link, picture or selected text would otherwise become the browser's own
+    // drag-and-drop, which cancels the pointer.
+    const onDragStart = (event: Event) => {
+      if (phase !== 'idle') event.preventDefault();
+    };
+    node.addEventListener('dragstart', onDragStart, true);
+    node.addEventListener('pointerdown', onDown, true);
+    node.addEventListener('pointermove', onMove, true);
+    node.addEventListener('pointerup', onUp, true);
+    node.addEventListener('pointercancel', onCancel, true);
     return () => {
-      node.removeEventListener('pointerdown', onDown);
-      node.removeEventListener('pointermove', onMove);
-      node.removeEventListener('pointerup', onUp);
-      node.removeEventListener('pointercancel', onCancel);
+      node.removeEventListener('dragstart', onDragStart, true);
+      node.removeEventListener('pointerdown', onDown, true);
+      node.removeEventListener('pointermove', onMove, true);
+      node.removeEventListener('pointerup', onUp, true);
+      node.removeEventListener('pointercancel', onCancel, true);
     };
   }, []);
 
