@@ -146,7 +146,7 @@ describe('getCleanContent', () => {
     const n = 200_000;
     const hostile = [
       '<iframe'.repeat(n),
-      '<iframe>'.repeat(n),
+      '<iframe width="1" height="2"></iframe>'.repeat(n / 4),
       '[gallery '.repeat(n),
       `<p>[audio mp3="${'x'.repeat(n)}`,
       'width="1'.repeat(n),
