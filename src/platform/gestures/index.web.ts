@@ -78,17 +78,19 @@ export const HorizontalPan = (({ children, testID, area, onStart, onUpdate, onEn
       if (event.pointerId === pointer) finish(false, event.clientX);
     };
     // A press on a link, picture or selected text would otherwise become the browser's own
-    // drag-and-drop, which cancels the pointer.
-    const onDragStart = (event: Event) => {
+    // drag-and-drop, which cancels the pointer; a mouse drag would select the text it crosses.
+    const holdOff = (event: Event) => {
       if (phase !== 'idle') event.preventDefault();
     };
-    node.addEventListener('dragstart', onDragStart, true);
+    node.addEventListener('dragstart', holdOff, true);
+    node.addEventListener('selectstart', holdOff, true);
     node.addEventListener('pointerdown', onDown, true);
     node.addEventListener('pointermove', onMove, true);
     node.addEventListener('pointerup', onUp, true);
     node.addEventListener('pointercancel', onCancel, true);
     return () => {
-      node.removeEventListener('dragstart', onDragStart, true);
+      node.removeEventListener('dragstart', holdOff, true);
+      node.removeEventListener('selectstart', holdOff, true);
       node.removeEventListener('pointerdown', onDown, true);
       node.removeEventListener('pointermove', onMove, true);
       node.removeEventListener('pointerup', onUp, true);
