@@ -12,6 +12,8 @@ import { Loading } from '@/core/view/Loading';
 import type { OnAirPair } from '@/schedule/onAir';
 import { ScheduledShowExtension } from '@/schedule/ScheduledShowExtension';
 
+// Drawn on the player's own surface, so its texts take the player's text colour (the theme's
+// on-background colour is meant for light screens and would not read here).
 /** The full player's schedule tab: the show on air now, or that there is none, and the shows still to come today. */
 export function ScheduleList({ pair }: { pair: OnAirPair | null }) {
   const theme = useAppTheme();
@@ -30,11 +32,7 @@ export function ScheduleList({ pair }: { pair: OnAirPair | null }) {
         <OnAirRow show={live} emptySponsor="image" />
       ) : (
         <AppText
-          style={[
-            TextThemeExtension.headline6(theme),
-            styles.none,
-            { color: ColorSchemeExtension.onBackground(theme) },
-          ]}
+          style={[TextThemeExtension.headline6(theme), styles.none, { color: ColorConfig.playerTextColor }]}
         >
           There&apos;s currently no live show
         </AppText>
@@ -69,7 +67,7 @@ function OnAirRow({ show, emptySponsor }: { show: ScheduledShow; emptySponsor: '
       </View>
       <View style={styles.text}>
         <AppText
-          style={[TextThemeExtension.headline6(theme), { color: ColorSchemeExtension.onBackground(theme) }]}
+          style={[TextThemeExtension.headline6(theme), { color: ColorConfig.playerTextColor }]}
           numberOfLines={1}
         >
           {show.name}
