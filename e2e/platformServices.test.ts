@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { closeSession, openSession, screenshot, type Session, stationPath, waitForLog } from './harness';
 
@@ -75,10 +76,10 @@ async function receivedEvents(): Promise<{ name: string; parameters: Record<stri
 }
 
 /** Answers the consent banner the stand-in shows once the home screen is up. */
-async function answerConsent(page: Page, answer: 'Accept All' | 'Reject All') {
+async function answerConsent(page: Page, answer: 'Accept All' | 'Reject All', shot = 'consent-banner') {
   const banner = page.getByRole('dialog', { name: 'Your privacy choices' });
   await banner.waitFor({ timeout: 20_000 });
-  await screenshot(page, 'consent-banner');
+  await screenshot(page, shot);
   await banner.getByRole('button', { name: answer }).click();
   await banner.waitFor({ state: 'detached' });
 }
@@ -103,6 +104,10 @@ describe('push messages on the web build', () => {
     });
     await sendPush({ data: { Article_ID: '1001' }, notification: { title: 'Larkwave News', body: 'First' } });
     await page.waitForURL(/\/article-page\?articleId=1001/, { timeout: 20_000 });
+    const article = page.locator('[data-testid="article-content"]');
+    await article.waitFor({ timeout: 20_000 });
+    expect(await article.innerText()).toContain('Storm Oriel');
+    await page.waitForTimeout(600); // the page's slide-in
     await sendPush({
       data: { note: 'no article here' },
       notification: { title: 'Larkwave News', body: 'Second' },
@@ -128,6 +133,9 @@ describe('push messages on the web build', () => {
 describe('article views reach analytics', () => {
   it('with consent for everything: a tapped card logs "view_article"', async () => {
     const page = await openHome();
+    await page.getByRole('dialog', { name: 'Your privacy choices' }).waitFor({ timeout: 20_000 });
+    const results = await new AxeBuilder({ page }).include('#consent-stand-in-banner').analyze();
+    expect(results.violations.map((v) => `${v.id} (${v.impact})`)).toEqual([]);
     await answerConsent(page, 'Accept All');
     const id = await tapFirstCard(page);
     const event = await waitUntil('the view to reach analytics', async () =>
@@ -140,6 +148,11 @@ describe('article views reach analytics', () => {
   it('without consent: the view is dropped on the device', async () => {
     const page = await openHome();
     await answerConsent(page, 'Reject All');
+    // The menu's "PRIVACY" entry asks again.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('PRIVACY', { exact: true }).click();
+    await answerConsent(page, 'Reject All', 'consent-banner-from-menu');
+    await page.getByRole('button', { name: 'Close menu' }).click();
     const before = (await receivedEvents()).length;
     const id = await tapFirstCard(page);
     // The view line is written once the gate has answered and the event has been dropped.
