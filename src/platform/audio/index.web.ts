@@ -24,6 +24,8 @@ class WebAudioPlayer implements PlatformAudioPlayer {
   private readonly commandSubject = new Subject<RemoteCommand>();
   private ticker: ReturnType<typeof setInterval> | null = null;
   private cancelPending: (() => void) | null = null;
+  private wantsToPlay = false;
+  private loadingNow = false;
 
   readonly events;
   readonly positions;
@@ -52,12 +54,24 @@ class WebAudioPlayer implements PlatformAudioPlayer {
     on('stalled');
     on('canplay', 'ready');
     on('playing', 'ready');
-    on('pause');
     on('play');
+    // A pause the app did not ask for (the browser's own controls, a device change) ends the
+    // wish to play; the pause a new load causes does not.
+    this.audio.addEventListener('pause', () => {
+      if (!this.loadingNow && !this.audio.ended) this.wantsToPlay = false;
+      this.publish();
+    });
     on('seeked');
     on('ratechange');
-    on('ended', 'completed');
-    on('emptied', 'idle');
+    this.audio.addEventListener('ended', () => {
+      this.processing = 'completed';
+      this.wantsToPlay = false;
+      this.publish();
+    });
+    this.audio.addEventListener('emptied', () => {
+      if (!this.loadingNow) this.processing = 'idle';
+      this.publish();
+    });
     this.installMediaSession();
   }
 
@@ -70,12 +84,14 @@ class WebAudioPlayer implements PlatformAudioPlayer {
     // A newer load replaces this one: the earlier caller learns it was superseded.
     this.cancelPending?.();
     this.processing = 'loading';
+    this.loadingNow = true;
     audio.src = url;
     const duration = await new Promise<number>((resolve, reject) => {
       const done = () => {
         audio.removeEventListener('loadedmetadata', loaded);
         audio.removeEventListener('error', failed);
         this.cancelPending = null;
+        this.loadingNow = false;
       };
       this.cancelPending = () => {
         done();
@@ -103,17 +119,23 @@ class WebAudioPlayer implements PlatformAudioPlayer {
   }
 
   play(): void {
+    this.wantsToPlay = true;
+    this.publish();
+    const source = this.audio.src;
     this.audio.play().catch(() => {
-      // Refused (no user gesture yet) or replaced by a newer load: the state shows it is not playing.
+      // Refused (no user gesture yet); a play cut short by a newer load keeps the wish to play.
+      if (this.audio.src === source) this.wantsToPlay = false;
       this.publish();
     });
   }
 
   pause(): void {
+    this.wantsToPlay = false;
     this.audio.pause();
   }
 
   async stop(): Promise<void> {
+    this.wantsToPlay = false;
     this.cancelPending?.();
     this.audio.pause();
     this.audio.removeAttribute('src');
@@ -153,7 +175,8 @@ class WebAudioPlayer implements PlatformAudioPlayer {
   private snapshot(): PlayerEvent {
     const buffered = this.audio.buffered;
     return {
-      playing: !this.audio.paused && !this.audio.ended,
+      // Like the phone's player: playing means asked to play, also while a new item loads.
+      playing: this.wantsToPlay,
       processingState: this.processing,
       position: this.positionNow(),
       bufferedPosition: buffered.length > 0 ? Math.round(buffered.end(buffered.length - 1) * 1000) : 0,
