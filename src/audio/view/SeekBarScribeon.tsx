@@ -39,7 +39,8 @@ export function SeekBarScribeon({ duration, position, onChangeEnd }: SeekBarScri
       aria-valuenow={Math.round(shown / 1000)}
       aria-valuetext={`${Math.round(shown / 1000)} s`}
       minimumValue={0}
-      maximumValue={Math.max(0, duration)}
+      // A slider needs a range; before the duration is known it spans one millisecond.
+      maximumValue={Math.max(1, duration)}
       value={shown}
       thumbTintColor="#757575"
       minimumTrackTintColor="#616161"
