@@ -26,6 +26,8 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
   private finished = false;
   private index: number | null = null;
   private lockScreenActive = false;
+  private wantsToPlay = false;
+  private loading = false;
   private readonly eventSubject: BehaviorSubject<PlayerEvent>;
   private readonly positionSubject = new BehaviorSubject<Millis>(0);
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
@@ -45,6 +47,11 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
     this.player.addListener('playbackStatusUpdate', (status) => {
       if (status.didJustFinish) this.finished = true;
       else if (status.playing) this.finished = false;
+      // The lock screen's and notification's play and pause act on the player directly.
+      if (status.playing) this.wantsToPlay = true;
+      else if (this.loadedUrl && status.isLoaded && !status.isBuffering && !this.loading)
+        this.wantsToPlay = false;
+      if (status.didJustFinish) this.wantsToPlay = false;
       this.positionSubject.next(Math.round(status.currentTime * 1000));
       this.eventSubject.next(this.snapshot());
       this.statusSubject.next();
@@ -58,6 +65,7 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
   async load(url: string): Promise<Millis | null> {
     this.finished = false;
     this.loadedUrl = url;
+    this.loading = true;
     this.player.replace({ uri: url });
     await new Promise<void>((resolve, reject) => {
       const limit = setTimeout(() => {
@@ -72,6 +80,8 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
       };
       const subscription = this.statusSubject.subscribe(check);
       check();
+    }).finally(() => {
+      this.loading = false;
     });
     this.index = 0;
     this.indexSubject.next(0);
@@ -80,14 +90,17 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
   }
 
   play(): void {
+    this.wantsToPlay = true;
     this.player.play();
   }
 
   pause(): void {
+    this.wantsToPlay = false;
     this.player.pause();
   }
 
   async stop(): Promise<void> {
+    this.wantsToPlay = false;
     this.player.pause();
     this.player.replace(null);
     this.loadedUrl = null;
@@ -125,7 +138,8 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
 
   private snapshot(): PlayerEvent {
     return {
-      playing: this.player.playing,
+      // Asked to play, also while a new item loads (as the handler expects of a player).
+      playing: this.wantsToPlay,
       processingState: this.processingState(),
       position: Math.round(this.player.currentTime * 1000),
       bufferedPosition: Math.round(this.player.currentTime * 1000),
