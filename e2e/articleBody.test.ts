@@ -244,7 +244,8 @@ describe('a hostile body', () => {
       await body().getByText(name).click();
     }
     await body().getByText('A block with a handler').click();
-    await frame('Embedded post from X (Twitter)').getByRole('link', { name: 'tap' }).click();
+    // The stand-in drew the post's first link (a javascript: one) as its card's link.
+    await frame('Embedded post from X (Twitter)').getByRole('link', { name: 'View on X (Twitter)' }).click();
     await body().getByRole('button', { name: 'Open Live Blog' }).click();
     await frame('Live blog').getByText('A live blog that reaches for its parent.').waitFor();
     await page.waitForTimeout(500);

@@ -33,6 +33,10 @@ describe('stand-ins for the embed scripts and the ad tag', () => {
     expect(banner.html).toContain('<img src="/ads/creative.svg?sz=300x250"');
     expect(await (await ask('iu=%2F6499%2Fexample%2Fempty&sz=300x250')).json()).toEqual({ empty: true });
     expect((await ask('iu=x&sz=big')).status).toBe(400);
+    // As a script for the tag: the answer goes to the named function; no other name is run.
+    const asScript = await ask('iu=%2F1%2Fempty&sz=300x250&callback=__adAnswer0');
+    expect(await asScript.text()).toBe('__adAnswer0({"empty":true});');
+    expect((await ask('iu=x&sz=300x250&callback=alert(1)')).status).toBe(400);
   });
 });
 

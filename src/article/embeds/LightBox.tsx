@@ -145,14 +145,19 @@ export function LightBox({ images, imageType, initialIndex, onClose }: LightBoxP
               testID={`light-box-thumb-${i}`}
               accessibilityRole="tab"
               accessibilityLabel={`Show picture ${i + 1} of ${count}`}
-              accessibilityState={{ selected: i === index }}
+              aria-selected={i === index}
               onPress={() => goTo(i)}
               style={[
                 styles.thumb,
                 { borderColor: i === index ? 'blue' : 'transparent', opacity: i === index ? 1 : 0.5 },
               ]}
             >
-              <Image source={imageSource(address, imageType)} contentFit="cover" style={styles.fill} />
+              <Image
+                source={imageSource(address, imageType)}
+                contentFit="cover"
+                accessibilityLabel=""
+                style={styles.fill}
+              />
             </Pressable>
           ))}
         </ScrollView>

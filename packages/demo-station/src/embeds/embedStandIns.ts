@@ -34,7 +34,7 @@ const NETWORKS: readonly Network[] = [
     path: '/embeds/facebook/en_US/sdk.js',
     selector: '.fb-post, .fb-video',
     name: 'Facebook',
-    accent: '#1877F2',
+    accent: '#0B5CAD',
   },
 ];
 
@@ -103,10 +103,17 @@ const PUBLISHER_TAG = `(function () {
     var custom = Object.keys(targeting).map(function (k) { return k + '=' + targeting[k]; }).join('&');
     var url = base + '/ads/gampad?iu=' + encodeURIComponent(slot.unit) + '&sz=' + slot.size[0] + 'x' + slot.size[1] +
       '&npa=' + (privacy.nonPersonalizedAds ? '1' : '0') + '&cust_params=' + encodeURIComponent(custom);
-    fetch(url).then(function (r) { return r.json(); }).then(function (ad) {
+    // The answer comes as a script, as the real tag's do: a sandboxed page may load scripts
+    // from the ad server where it could not read a fetched answer.
+    var name = '__adAnswer' + slots.indexOf(slot);
+    window[name] = function (ad) {
       if (!ad.empty) document.getElementById(slot.id).innerHTML = ad.html;
       emit('slotRenderEnded', { slot: slot, isEmpty: !!ad.empty });
-    }, function () { emit('slotRenderEnded', { slot: slot, isEmpty: true }); });
+    };
+    var tag = document.createElement('script');
+    tag.src = url + '&callback=' + name;
+    tag.onerror = function () { emit('slotRenderEnded', { slot: slot, isEmpty: true }); };
+    document.head.appendChild(tag);
   }
   window.googletag = {
     apiReady: true,
@@ -129,6 +136,7 @@ function creativeSvg(width: number, height: number): string {
 }
 
 const SIZE = /^(\d{1,4})x(\d{1,4})$/;
+const CALLBACK = /^[A-Za-z_$][A-Za-z0-9_$]{0,40}$/;
 
 function script(reply: FastifyReply, text: string) {
   return reply
@@ -151,14 +159,21 @@ export async function embedStandIns(app: FastifyInstance): Promise<void> {
     const unit = typeof query.iu === 'string' ? query.iu : '';
     const size = SIZE.exec(typeof query.sz === 'string' ? query.sz : '');
     if (!unit || !size) return reply.code(400).send({ error: 'An ad request needs iu and sz=WxH' });
-    if (unit.endsWith('/empty')) return reply.send({ empty: true });
+    const callback = typeof query.callback === 'string' ? query.callback : '';
+    if (callback !== '' && !CALLBACK.test(callback))
+      return reply.code(400).send({ error: 'Bad callback name' });
+    const answer = (body: object) =>
+      callback === ''
+        ? reply.send(body)
+        : script(reply, `${callback}(${JSON.stringify(body).replaceAll('<', '\\u003c')});`);
+    if (unit.endsWith('/empty')) return answer({ empty: true });
     const [width, height] = [Number(size[1]), Number(size[2])];
     // Addresses from the station's root: the slot's frame resolves them against the page's own address.
     const html =
       `<a href="/ads/landing" target="_blank" rel="noopener">` +
       `<img src="/ads/creative.svg?sz=${width}x${height}" width="${width}" height="${height}" ` +
       `alt="Carrow Chandlery: rope, paint and tide clocks (advertisement)" style="display:block;border:0"></a>`;
-    return reply.send({ empty: false, html });
+    return answer({ empty: false, html });
   });
 
   app.get('/ads/creative.svg', async (request, reply) => {

@@ -113,9 +113,7 @@ describe('the body renderer', () => {
     );
     fireEvent.press(screen.getByLabelText('Two, open gallery'));
     expect(screen.getByTestId('light-box')).toBeOnTheScreen();
-    expect(screen.getByTestId('light-box-thumb-1').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('light-box-thumb-1').props['aria-selected']).toBe(true);
   });
 
   it('survives a body nested thousands of levels deep, keeping its text', async () => {
