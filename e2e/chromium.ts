@@ -2,6 +2,7 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import { pathToFileURL } from 'url';
 
 /**
  * The browser the end-to-end tests drive, in order of preference: the CHROMIUM_PATH setting, a
@@ -19,7 +20,10 @@ const NPM_PACKAGE = '@sparticuz/chromium';
 function onPath(): string | undefined {
   for (const name of ['chromium', 'chromium-browser']) {
     try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], {
+        encoding: 'utf8',
+        env: process.env,
+      }).trim();
       if (found) return found;
     } catch {
       // not this one
@@ -64,7 +68,11 @@ function unpackNpmChromium(): string {
   try {
     const unpacked = execFileSync(
       process.execPath,
-      ['-e', `require(${JSON.stringify(main)}).executablePath().then((p) => process.stdout.write(p))`],
+      [
+        '-e',
+        `import(${JSON.stringify(pathToFileURL(main).href)})` +
+          '.then((m) => (m.default ?? m).executablePath()).then((p) => process.stdout.write(p))',
+      ],
       { encoding: 'utf8', env: { ...process.env, TMPDIR: staging, TMP: staging, TEMP: staging } },
     );
     if (path.resolve(unpacked) !== path.join(staging, 'chromium'))
@@ -99,6 +107,7 @@ function versionOf(executablePath: string): string {
   try {
     const out = execFileSync(executablePath, ['--version'], {
       encoding: 'utf8',
+      env: process.env,
       stdio: ['ignore', 'pipe', 'ignore'],
       timeout: 20_000,
     });
