@@ -113,7 +113,8 @@ describe('the body renderer', () => {
     );
     fireEvent.press(screen.getByLabelText('Two, open gallery'));
     expect(screen.getByTestId('light-box')).toBeOnTheScreen();
-    expect(screen.getByTestId('light-box-thumb-1').props['aria-selected']).toBe(true);
+    expect(screen.getByTestId('light-box-thumb-1')).toBeSelected();
+    expect(screen.getByTestId('light-box-thumb-0')).not.toBeSelected();
   });
 
   it('survives a body nested thousands of levels deep, keeping its text', async () => {
