@@ -53,8 +53,9 @@ export interface PemCertificate {
 export function makeSelfSignedCertificate(commonName: string, now: Date = new Date()): PemCertificate {
   const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
   const ecdsaWithSha256 = seq(oid('1.2.840.10045.4.3.2'));
+  // A DER integer is minimal and here positive: the first byte neither 0 nor above 0x7f.
   const serial = randomBytes(8);
-  serial[0] &= 0x7f;
+  serial[0] = (serial[0] & 0x7f) | 0x40;
   const tbs = seq(
     tlv(0xa0, tlv(0x02, Buffer.from([2]))),
     tlv(0x02, serial),
