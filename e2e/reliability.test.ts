@@ -83,10 +83,37 @@ describe('a category opened offline', () => {
   });
 
   it('still fails when nothing was stored for it', async () => {
-    await page.goto(stationPath('/article-page?articleId=1003'));
-    await byTestId('article-scroll').waitFor({ timeout: 30_000 });
+    // Another listing first, online, so the listing screen itself has loaded before going offline.
+    await page.goto(stationPath('/'));
+    await byTestId('home-feed').waitFor({ timeout: 30_000 });
+    await byTestId('home-section-1').getByRole('button', { name: 'Sport', exact: true }).click();
+    await byTestId('category-list').waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await byTestId('home-feed').waitFor();
     await session.context.setOffline(true);
-    await byTestId('article-scroll').getByRole('button', { name: 'LOCAL NEWS' }).first().click();
+    await byTestId('home-section-2').getByRole('button', { name: 'Business', exact: true }).click();
+    await page.waitForURL(/\/category-page\?category=business/);
     await page.getByText('An error occurred').waitFor({ timeout: 15_000 });
+  });
+});
+
+describe('a web build whose bundled station file lacks its API key', () => {
+  it('shows what is wrong with the station file instead of a blank page', async () => {
+    // The build refuses such a file, so the bundle is edited on its way to the page, as a stale
+    // or hand-made build would be.
+    let edited = false;
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      const { pathname, search } = new URL(route.request().url());
+      const response = await route.fetch({ url: `${process.env.E2E_STATION_URL}${pathname}${search}` });
+      const script = await response.text();
+      const changed = script.replace(/(\\n|\n)KEY=/, '$1NOT_THE_KEY=');
+      edited ||= changed !== script;
+      await route.fulfill({ response, body: changed });
+    });
+    await page.goto(stationPath('/'));
+    await page.getByRole('heading', { name: 'The app could not start' }).waitFor({ timeout: 30_000 });
+    expect(edited).toBe(true);
+    await page.getByText(/has no value for the required setting KEY$/).waitFor();
+    await screenshot(page, 'reliability-start-failure');
   });
 });
