@@ -6,6 +6,7 @@ import { buildTheme } from '@/app/theme';
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { AudioBloc } from '@/audio/state/audio/AudioBloc';
 import { AudioEvent } from '@/audio/state/audio/AudioEvent';
+import { ListeningMemory } from '@/audio/state/listening/ListeningMemory';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
 import { Chromecast } from '@/core/service/chromecast/Chromecast';
@@ -40,6 +41,7 @@ export function registerAppBlocs(blocs: AppBlocs, deps: AppBlocDeps): AppBlocs {
       handler: registry.get(AudioPlayerHandler),
       cast: registry.get(Chromecast),
       toastColor: () => buildTheme().colorScheme.secondary,
+      memory: registry.maybeGet(ListeningMemory),
     });
     bloc.add(VaudioEvent.launchPodcast());
     return bloc;

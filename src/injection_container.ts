@@ -1,9 +1,11 @@
 import { getLocales } from 'expo-localization';
-import { sl } from 'scribeon-sdk';
+import { kvStore, sl } from 'scribeon-sdk';
 
 import { reportUiError } from './app/uiErrorHook';
 import { AudioPlayerHandler } from './audio/handler/AudioPlayerHandler';
 import { startAudioService } from './audio/handler/startAudioService';
+import { ListeningMemory } from './audio/state/listening/ListeningMemory';
+import { ResumeTracker } from './audio/state/listening/ResumeTracker';
 import { Config } from './config/Config';
 import { ConsentService } from './consent/ConsentService';
 import { Chromecast } from './core/service/chromecast/Chromecast';
@@ -31,6 +33,13 @@ export async function init(): Promise<void> {
   // The background audio service starts with its handler before anything is registered.
   const audioHandler = await startAudioService();
   sl.registerLazySingleton(AudioPlayerHandler, () => audioHandler);
+  // Where the listener left each episode, and the queue, kept on the device.
+  const listening = new ListeningMemory(kvStore.openBox(ListeningMemory.BOX_NAME));
+  sl.registerSingleton(ListeningMemory, listening);
+  const resumeTracker = new ResumeTracker(audioHandler, listening);
+  resumeTracker.start();
+  sl.registerSingleton(ResumeTracker, resumeTracker);
+  void listening.load();
   sl.registerLazySingleton(ShareService, () => new ShareService());
   sl.registerSingleton(OverlayService, await OverlayService.getInstance());
   sl.registerLazySingleton(

@@ -32,6 +32,9 @@ export {
 export { createHttpClient, HttpClientToken, type HttpClientOptions } from './core/network/httpClient';
 export { LocalStorageService } from './core/services/LocalStorageService';
 export { LocalStorageServiceImpl } from './core/services/LocalStorageServiceImpl';
+export { kvStore } from './core/services/kvStore';
+export { createMemoryBox } from './core/services/kvStore/memory';
+export type { KeyValueBox, KeyValueStore } from './core/services/kvStore/types';
 
 // Records
 export * from './features/article/domain/entities/Article';

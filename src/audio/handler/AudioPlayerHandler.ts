@@ -98,11 +98,16 @@ export class AudioPlayerHandler {
     return this.library.items.get(MediaLibrary.albumsRootId) as PlayerMediaItem[];
   }
 
-  /** Plays an episode from its start; the queue and its position stay as they are. */
-  async playMediaItem(item: PlayerMediaItem): Promise<void> {
+  /**
+   * Plays an episode from its start, or from `startAt` (where the listener left it); the queue
+   * and its position stay as they are. The item is published once the player is there.
+   */
+  async playMediaItem(item: PlayerMediaItem, startAt: Duration = 0): Promise<void> {
     const duration = await this.loading(async () => {
       await this.player.seek(0);
-      return this.player.load(addHttps(item.id));
+      const loaded = await this.player.load(addHttps(item.id));
+      if (startAt > 0) await this.player.seek(startAt);
+      return loaded;
     });
     debugLog(`Now Playing: ${item.id}`);
     this.mediaItem.next({ ...item, duration: duration ?? undefined });
@@ -133,6 +138,11 @@ export class AudioPlayerHandler {
   /** Loads the item's address without starting it and reports its duration, if it has one. */
   async getDuration(item: PlayerMediaItem): Promise<Duration | null> {
     return this.loading(() => this.player.load(addHttps(item.id)));
+  }
+
+  /** True while an address is being loaded: positions reported then belong to no item. */
+  get isLoading(): boolean {
+    return this.loadsInFlight > 0;
   }
 
   private async loading<T>(load: () => Promise<T>): Promise<T> {

@@ -1,11 +1,14 @@
 import { combineLatest, type Observable, type Subscription } from 'rxjs';
 import { distinctUntilChanged, map } from 'rxjs/operators';
-import { type Article, ArticleModel, articleToMediaItem, debugLog } from 'scribeon-sdk';
+import { type Article, ArticleModel, articleToMediaItem, debugLog, type MediaItem } from 'scribeon-sdk';
 
 import type { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
+import { LIVE_RADIO_ALBUM } from '@/audio/handler/PlayerMediaItem';
 import { type CastController, ConnectionStatus } from '@/audio/model/cast';
 import { seconds } from '@/audio/model/duration';
 import { RadioModel } from '@/audio/model/RadioModel';
+import type { ListeningMemory } from '@/audio/state/listening/ListeningMemory';
+import { resumeStart } from '@/audio/state/listening/resumeRule';
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 
 import { type PlayerToast, showPlayerToast } from '../playerToast';
@@ -35,6 +38,8 @@ export interface VaudioBlocDeps {
   toast?: PlayerToast;
   /** The theme's secondary colour, the toasts' background. */
   toastColor?: () => string;
+  /** Where resume points and the queue are kept on the device; without it nothing is kept. */
+  memory?: ListeningMemory;
 }
 
 /** Positions closer together than this are not shown (the seek bar moves in steps of about 2 s). */
@@ -51,6 +56,8 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
   private readonly toastColor: () => string;
   private readonly subscriptions: Subscription[] = [];
   private launched = false;
+  private sessionKept = false;
+  private readonly memory: ListeningMemory | null;
 
   constructor(deps: VaudioBlocDeps) {
     super(VaudioState.ready());
@@ -58,6 +65,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
     this.cast = deps.cast;
     this.toast = deps.toast ?? showPlayerToast;
     this.toastColor = deps.toastColor ?? (() => '#625B71');
+    this.memory = deps.memory ?? null;
   }
 
   override close(): void {
@@ -76,7 +84,8 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
   protected async onEvent(event: VaudioEvent, emit: Emit<VaudioState>): Promise<void> {
     switch (event.kind) {
       case 'launchPodcast':
-        return this.launchPodcast(emit);
+        this.launchPodcast(emit);
+        return this.restoreSession(emit);
       case 'play':
         return this.play(event.episode, emit);
       case 'pause':
@@ -210,6 +219,55 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
     emit(VaudioState.initial());
   }
 
+  /**
+   * Brings back the queue and the current item the app had when it last ran, paused: nothing plays
+   * by itself. From then on every change of the queue or the current item is kept.
+   */
+  private async restoreSession(emit: Emit<VaudioState>): Promise<void> {
+    const memory = this.memory;
+    if (!memory || this.sessionKept) return;
+    this.sessionKept = true;
+    let restoredCurrent: MediaItem | null = null;
+    let restoredLive = false;
+    try {
+      const session = await memory.getSession();
+      if (session && this.handler.queue.value.length === 0 && !this.handler.mediaItem.value) {
+        for (const item of session.queue) await this.handler.addQueueItem({ ...item, playable: true });
+        restoredCurrent = session.current;
+        restoredLive = session.currentIsLive;
+        const current = session.current;
+        const upNext = session.queue.map((queued) => ArticleModel.fromMediaItem(queued));
+        if (current && session.currentIsLive) {
+          emit(VaudioState.ready({ isRadio: true, radioModel: new RadioModel(current.title, current.id) }));
+        } else if (current) {
+          const episode = ArticleModel.fromMediaItem(current);
+          const point = await memory.getPoint(current.id);
+          const p = upNext.findIndex((queued) => queued.audioUrl === episode.audioUrl);
+          emit(
+            VaudioState.ready({
+              episode,
+              queue: p >= 0 ? upNext.slice(p + 1) : upNext,
+              currentPosition: point?.position ?? 0,
+              currentDuration: point?.duration ?? 0,
+            }),
+          );
+        } else if (upNext.length > 0) {
+          emit(VaudioState.ready({ queue: upNext }));
+        }
+      }
+    } catch (error) {
+      debugLog(`The stored queue was not restored: ${String(error)}`);
+    }
+    this.subscriptions.push(
+      combineLatest([this.handler.queue, this.handler.mediaItem]).subscribe(([queue, item]) => {
+        const current = item ?? restoredCurrent;
+        const currentIsLive = item ? item.album === LIVE_RADIO_ALBUM : restoredLive;
+        if (item) restoredCurrent = null;
+        memory.setSession({ current, currentIsLive, queue: [...(queue ?? [])] }).catch(() => {});
+      }),
+    );
+  }
+
   private async play(episode: Article, emit: Emit<VaudioState>): Promise<void> {
     const toCast = this.connected;
     const item = articleToMediaItem(episode);
@@ -221,7 +279,21 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         debugLog(`Cast load failed: ${String(error)}`);
       });
     } else {
-      await this.handler.playMediaItem(item);
+      const startAt = this.memory ? resumeStart(await this.memory.getPoint(item.id)) : 0;
+      await this.handler.playMediaItem(item, startAt);
+      if (startAt > 0) {
+        // Resumed: show where it starts and how long it is at once.
+        const loaded = this.handler.mediaItem.value;
+        emit(
+          VaudioState.ready({
+            isPlaying: true,
+            episode,
+            currentPosition: startAt,
+            currentDuration: loaded?.id === item.id ? (loaded.duration ?? 0) : 0,
+          }),
+        );
+        return;
+      }
     }
     emit(VaudioState.ready({ isPlaying: true, episode, currentPosition: 0, currentDuration: duration }));
   }

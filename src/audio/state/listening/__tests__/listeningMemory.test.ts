@@ -1,0 +1,178 @@
+import { createMemoryBox, type KeyValueBox, setDebugLogSink } from 'scribeon-sdk';
+
+import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
+import { seconds } from '@/audio/model/duration';
+import { episode, FakeCast, settle } from '@/audio/state/__tests__/fakes';
+import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
+import { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
+import { VaudioStateReady } from '@/audio/state/vaudio/VaudioState';
+import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
+
+import { ListeningMemory } from '../ListeningMemory';
+import { isFinished, progressText, resumeStart } from '../resumeRule';
+import { ResumeTracker } from '../ResumeTracker';
+
+let logged: string[] = [];
+let restoreLog = () => {};
+beforeEach(() => {
+  logged = [];
+  restoreLog = setDebugLogSink((line) => logged.push(line));
+});
+afterEach(() => restoreLog());
+
+/** One app run over a box that outlives it, as the device's store does. */
+function run(box: KeyValueBox) {
+  const platform = new FakeAudioPlatform();
+  const handler = new AudioPlayerHandler(platform);
+  const memory = new ListeningMemory(box);
+  let clock = 0;
+  const tracker = new ResumeTracker(handler, memory, () => clock);
+  tracker.start();
+  const bloc = new VaudioBloc({ handler, cast: new FakeCast(), toast: () => {}, memory });
+  bloc.add(VaudioEvent.launchPodcast());
+  return {
+    handler,
+    player: platform.player,
+    memory,
+    bloc,
+    tick: (ms: number) => {
+      clock += ms;
+    },
+    ready: () => bloc.state as VaudioStateReady,
+  };
+}
+
+describe('the finished rule', () => {
+  const min = seconds(60);
+  it.each([
+    // position, duration, finished
+    [0, 10 * min, false],
+    [10 * min - seconds(31), 10 * min, false],
+    [10 * min - seconds(30), 10 * min, true], // the last 30 s
+    [10 * min, 10 * min, true],
+    [seconds(96), seconds(100), true], // short: within 30 s of its end long before 97 %
+    [Math.ceil(0.97 * 60 * min) - 1, 60 * min, false],
+    [Math.ceil(0.97 * 60 * min), 60 * min, true], // an hour: 97 % comes before the last 30 s
+    [5 * min, 0, false], // length unknown: never counts as heard
+  ])('%d ms of %d ms: finished %s', (position, duration, finished) => {
+    expect(isFinished({ position, duration })).toBe(finished);
+  });
+
+  it.each([
+    [undefined, 0, null],
+    [{ position: seconds(40), duration: seconds(600) }, seconds(35), '10 min left'],
+    [{ position: seconds(3), duration: seconds(600) }, 0, '10 min left'],
+    [{ position: seconds(575), duration: seconds(600) }, 0, 'Played'],
+    [{ position: seconds(500), duration: seconds(600) }, seconds(495), '2 min left'],
+    [{ position: seconds(40), duration: 0 }, seconds(35), null],
+  ])('resume point %o starts at %d and reads %s', (point, start, text) => {
+    expect(resumeStart(point)).toBe(start);
+    expect(progressText(point)).toBe(text);
+  });
+});
+
+describe('listening memory across restarts', () => {
+  it('brings back the queue and the current episode paused, at its point, without playing', async () => {
+    const box = createMemoryBox();
+    const first = run(box);
+    await settle();
+    const [a, b, c] = [episode(1), episode(2), episode(3)];
+    first.player.durations.set(a.audioUrl, seconds(600));
+    for (const ep of [a, b, c]) first.bloc.add(VaudioEvent.addQueue(ep));
+    first.bloc.add(VaudioEvent.play(a));
+    await settle();
+    first.tick(seconds(6));
+    first.player.moveTo(seconds(40));
+    first.player.pause();
+    await settle();
+
+    const second = run(box);
+    await settle();
+    const state = second.ready();
+    expect(state.isPlaying).toBe(false);
+    expect(state.episode?.audioUrl).toBe(a.audioUrl);
+    expect(state.episode?.title).toBe('Episode 1');
+    expect(state.queue.map((ep) => ep.audioUrl)).toEqual([b.audioUrl, c.audioUrl]);
+    expect(state.currentPosition).toBe(seconds(40));
+    expect(second.player.calls).not.toContain('play');
+    expect(second.handler.queue.value.map((item) => item.id)).toEqual([a, b, c].map((ep) => ep.audioUrl));
+
+    // Play from the mini-player: a few seconds back from where it was left.
+    second.player.durations.set(a.audioUrl, seconds(600));
+    second.bloc.add(VaudioEvent.play(state.episode!));
+    await settle();
+    expect(second.player.calls).toContain(`seek ${seconds(35)}`);
+    expect(second.ready()).toMatchObject({ isPlaying: true, currentPosition: seconds(35) });
+  });
+
+  it('keeps the point on a switch, not the rewind to zero the next load makes', async () => {
+    const box = createMemoryBox();
+    const app = run(box);
+    await settle();
+    app.player.durations.set(episode(1).audioUrl, seconds(600));
+    app.bloc.add(VaudioEvent.play(episode(1)));
+    await settle();
+    app.player.moveTo(seconds(90));
+    app.bloc.add(VaudioEvent.play(episode(2)));
+    await settle();
+    expect(app.memory.pointFor(episode(1).audioUrl)).toEqual({
+      position: seconds(90),
+      duration: seconds(600),
+    });
+  });
+
+  it('a live stream gets no resume point and comes back as the paused station', async () => {
+    const box = createMemoryBox();
+    const app = run(box);
+    await settle();
+    app.bloc.add(VaudioEvent.playRadio('http://127.0.0.1/streams/live1', 'Larkwave FM'));
+    await settle();
+    app.player.moveTo(seconds(120));
+    app.player.pause();
+    await settle();
+    expect(await box.keys()).not.toContainEqual(expect.stringMatching(/^resume:/));
+
+    const again = run(box);
+    await settle();
+    expect(again.ready()).toMatchObject({ isRadio: true, isPlaying: false });
+    expect(again.ready().radioModel).toMatchObject({
+      name: 'Larkwave FM',
+      url: 'http://127.0.0.1/streams/live1',
+    });
+  });
+
+  it.each([
+    ['that is not JSON', '{"queue": [ '],
+    ['with a queue that is not a list', '{"queue": 3, "current": null}'],
+    ['with an item without an address', '{"queue": [{"title": "x"}], "current": null}'],
+    ['with a current item of the wrong shape', '{"queue": [], "current": "ep-1"}'],
+  ])('a stored queue %s is dropped with a log line', async (_what, text) => {
+    const box = createMemoryBox([
+      ['session', text],
+      ['resume:http://127.0.0.1/a.wav', 'nonsense'],
+    ]);
+    const app = run(box);
+    await settle();
+    await app.memory.load();
+    expect(app.bloc.state).not.toBeInstanceOf(VaudioStateReady);
+    expect(app.handler.queue.value).toEqual([]);
+    expect(logged).toContain('Listening memory: stored queue could not be read and was dropped');
+    expect(logged).toContain('Listening memory: unreadable resume point for http://127.0.0.1/a.wav dropped');
+    expect(await box.get('resume:http://127.0.0.1/a.wav')).toBeUndefined();
+    // The player goes on working and stores a fresh queue.
+    app.bloc.add(VaudioEvent.addQueue(episode(4)));
+    await settle();
+    expect(JSON.parse((await box.get('session'))!).queue).toHaveLength(1);
+  });
+
+  it('a store that cannot be opened leaves the player working', async () => {
+    const platform = new FakeAudioPlatform();
+    const handler = new AudioPlayerHandler(platform);
+    const memory = new ListeningMemory(Promise.reject(new Error('no storage')));
+    const bloc = new VaudioBloc({ handler, cast: new FakeCast(), toast: () => {}, memory });
+    bloc.add(VaudioEvent.launchPodcast());
+    bloc.add(VaudioEvent.play(episode(1)));
+    await settle();
+    expect((bloc.state as VaudioStateReady).isPlaying).toBe(true);
+  });
+});
