@@ -7,6 +7,7 @@ import { useContentFacade } from '@/app/AppScope';
 import { useAppTheme } from '@/app/theme';
 import { ArticleContent } from '@/article';
 import { ArticleBloc, ArticleEvent, type ArticleState, ArticleStatus } from '@/article/state/ArticleBloc';
+import { EpisodeProgress } from '@/audio/view/EpisodeProgress';
 import { type PlayerActions, usePlayer } from '@/audio/view/usePlayer';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
@@ -86,6 +87,7 @@ function EpisodeBody({ episode, player }: { episode: Article; player: PlayerActi
       >
         {episode.title}
       </AppText>
+      <EpisodeProgress audioUrl={episode.audioUrl} />
       <View style={styles.gap15} />
       <PlayArea episode={episode} player={player} />
       <View style={styles.gap30} />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { DropdownModel, type PodcastShow } from 'scribeon-sdk';
 
 import { useContentFacade } from '@/app/AppScope';
+import { EpisodeProgress } from '@/audio/view/EpisodeProgress';
 import { ColorConfig } from '@/config/ColorConfig';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { AppText } from '@/core/view/AppText';
@@ -42,6 +43,7 @@ function Episodes({ state }: { state: FilterEpisodeState }) {
           {state.episodes.map((episode, index) => (
             <View key={`${index}-${episode.id}`} style={styles.card}>
               <ArticleCard article={episode} />
+              <EpisodeProgress audioUrl={episode.audioUrl} />
             </View>
           ))}
         </View>

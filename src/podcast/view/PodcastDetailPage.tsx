@@ -3,6 +3,7 @@ import type { Article, PodcastShow } from 'scribeon-sdk';
 
 import { useContentFacade } from '@/app/AppScope';
 import { useAppTheme } from '@/app/theme';
+import { EpisodeProgress } from '@/audio/view/EpisodeProgress';
 import { type RequestResult, useRequest } from '@/core/state/useRequest';
 import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';
@@ -64,6 +65,7 @@ export function PodcastDetailView({ show, episodes }: PodcastDetailViewProps) {
         renderItem={({ item }) => (
           <View style={styles.card}>
             <ArticleCard article={item} />
+            <EpisodeProgress audioUrl={item.audioUrl} />
           </View>
         )}
         // Room for the mini-player over the last card.
