@@ -139,6 +139,43 @@ describe('live streams', () => {
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
+  it('the operator cuts live listeners off and turns new ones away for a while', async () => {
+    const key = 'operator-key-for-cut';
+    const other = await startTestStation({ operatorKey: key });
+    try {
+      const ended = new Promise<void>((resolve) => {
+        const req = request(`${other.url}/streams/live1`, (res) => {
+          res.resume();
+          res.on('end', () => resolve());
+          res.on('error', () => resolve());
+          res.on('close', () => resolve());
+        });
+        req.on('error', () => resolve());
+        req.end();
+      });
+      // Wait until the listener is connected.
+      await new Promise((r) => setTimeout(r, 300));
+      const cut = (body: unknown, auth = `Bearer ${key}`) =>
+        fetch(`${other.url}/streams/cut`, {
+          method: 'POST',
+          headers: { authorization: auth, 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      expect((await cut({ refuseMs: 400 }, 'Bearer wrong')).status).toBe(403);
+      expect((await cut({ refuseMs: 'soon' })).status).toBe(400);
+      const answer = await cut({ refuseMs: 400 });
+      expect(await answer.json()).toEqual({ cut: 1, refuseMs: 400 });
+      await ended;
+      expect((await fetch(`${other.url}/streams/live2`)).status).toBe(503);
+      await new Promise((r) => setTimeout(r, 450));
+      const again = await fetch(`${other.url}/streams/live2`);
+      expect(again.status).toBe(200);
+      await again.body?.cancel();
+    } finally {
+      await other.close();
+    }
+  });
+
   it('answers 404 for another stream name', async () => {
     expect((await fetch(`${station.url}/streams/live3`)).status).toBe(404);
   });

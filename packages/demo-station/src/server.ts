@@ -107,7 +107,7 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
   await app.register(contentApi, { prefix: CONTENT_API_PREFIX, ctx });
   await app.register(listenBackApi, { ctx });
   await app.register(resizerApi, { ctx });
-  await app.register(mediaApi, { ctx });
+  await app.register(mediaApi, { ctx, operatorKey: options.operatorKey });
   await app.register(socialApi);
   const push = pushApi(options.operatorKey);
   await app.register(push.plugin);

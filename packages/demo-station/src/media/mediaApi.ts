@@ -4,6 +4,7 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StationContext } from '../context';
+import { OPERATOR_KEY_HINT, operatorAllowed } from '../operator/operatorKey';
 import { sendError } from '../util/json';
 import {
   SAMPLE_RATE,
@@ -108,8 +109,13 @@ p{margin:0;font-size:14px;opacity:.85;text-transform:capitalize}</style></head>
 }
 
 /** Station images, podcast and archive audio, the two live streams and the video embed pages. */
-export async function mediaApi(app: FastifyInstance, opts: { ctx: StationContext }): Promise<void> {
+export async function mediaApi(
+  app: FastifyInstance,
+  opts: { ctx: StationContext; operatorKey?: string },
+): Promise<void> {
   const { ctx } = opts;
+  // Until this time new listeners of the live streams are turned away (an outage the operator made).
+  let refuseStreamsUntil = 0;
   const audioCache = new Map<string, Buffer>();
   const synthesised = new Set<string>([
     ...ctx.store.referencedAudio(),
@@ -192,6 +198,7 @@ export async function mediaApi(app: FastifyInstance, opts: { ctx: StationContext
   app.get<{ Params: { name: string } }>('/streams/:name', async (request, reply) => {
     const index = STREAM_NAMES.indexOf(request.params.name as (typeof STREAM_NAMES)[number]);
     if (index < 0) return sendError(reply, 404, 'No such stream');
+    if (Date.now() < refuseStreamsUntil) return sendError(reply, 503, 'The stream is off the air');
     const key = STREAM_NAMES[index];
     let pcm = loops.get(key);
     if (!pcm) {
@@ -209,6 +216,20 @@ export async function mediaApi(app: FastifyInstance, opts: { ctx: StationContext
     stream.on('close', () => openStreams.delete(stream));
     request.raw.on('close', () => stream.destroy());
     return reply.send(stream);
+  });
+
+  // The operator cuts every live listener off and, for refuseMs (at most two minutes), turns new
+  // ones away: a network drop as a listener's player sees it.
+  app.post<{ Body: { refuseMs?: unknown } | undefined }>('/streams/cut', async (request, reply) => {
+    if (!operatorAllowed(request, opts.operatorKey)) return sendError(reply, 403, OPERATOR_KEY_HINT);
+    const asked = request.body?.refuseMs;
+    if (asked !== undefined && (typeof asked !== 'number' || !Number.isFinite(asked) || asked < 0))
+      return sendError(reply, 400, 'refuseMs must be a number of milliseconds');
+    const refuseMs = Math.min(asked ?? 0, 120_000);
+    refuseStreamsUntil = Date.now() + refuseMs;
+    const cut = openStreams.size;
+    for (const stream of [...openStreams]) stream.destroy();
+    return { cut, refuseMs };
   });
 
   app.get('/media/embed/*', async (request, reply) => {
