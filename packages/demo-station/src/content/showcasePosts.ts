@@ -33,7 +33,7 @@ export function everythingBody(base: string): string {
     '<figure class="quote-card"><div data-type="quote" data-quote="The sea does not read the forecast." data-source="Coxswain Jory Kellow"></div></figure>',
     '<blockquote><p>Stay back from the edge, whatever the photo looks like.</p></blockquote>',
     para('Follow the morning as it happened:'),
-    `<div id="lbp_container" class="liveblog"><div class="liveblog-entry"><h3>09:05 Buses diverted</h3><p>The 14 runs via Tollard Hill. <a href="${base}/social/twitter">Travel updates</a> · <a href="${base}/embeds/youtube/watch?v=storm">Watch the waves</a></p></div></div>`,
+    `<div id="lbp_container" class="liveblog"><div class="liveblog-entry"><h3>09:05 Buses diverted</h3><p>The 14 runs via Tollard Hill. <a href="${base}/social/twitter">Travel updates</a> · <a href="/embeds/youtube/watch?v=storm">Watch the waves</a></p></div></div>`,
     `<script>(function(){var e=document.querySelector('.liveblog-entry h3');if(e)e.textContent+=' (updated)';})();</script>`,
     `<blockquote class="twitter-tweet" data-dnt="true"><p lang="en" dir="ltr">Quay road closed until noon. Please use Tollard Hill.</p>&mdash; Larkwave (@larkwaveradio) <a href="${base}/social/twitter">December 19, 2026</a><script async src="https://platform.twitter.com/widgets.js" charset="utf-8"></script></blockquote>`,
     `<blockquote class="instagram-media" data-instgrm-permalink="${base}/social/instagram"><div><a href="${base}/social/instagram">Two kayakers safely back on dry land.</a></div></blockquote>`,
