@@ -25,6 +25,7 @@ function holder(state: VaudioState) {
       return states.value;
     },
     stream: states.asObservable(),
+    reconnecting: new BehaviorSubject(false).asObservable(),
     add: (event: VaudioEvent) => added.push(event.toString()),
   } as unknown as VaudioBloc;
   return { bloc, added, set: (next: VaudioState) => act(() => states.next(next)) };
