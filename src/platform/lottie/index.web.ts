@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { type ComponentType, createElement, useEffect, useState } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { LottiePlayer, LottiePlayerProps } from './types';
 
@@ -60,7 +60,12 @@ export const LottieAnimation = (({ animation, size }: LottiePlayerProps) => {
   }, []);
   if (!Player || failed) {
     // Until the player is in (or if it cannot be, or cannot read the animation), a spinner stands in.
-    return createElement(ActivityIndicator, { size: 'large', style: { width: size, height: size } });
+    // The box around it already says "Loading" to assistive technology; the spinner itself stays silent.
+    return createElement(
+      View,
+      { 'aria-hidden': true, style: { width: size, height: size } },
+      createElement(ActivityIndicator, { size: 'large', style: { width: size, height: size } }),
+    );
   }
   return createElement(Player, {
     data: animation as Record<string, unknown>,
