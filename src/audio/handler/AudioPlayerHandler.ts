@@ -5,6 +5,7 @@ import { debugLog } from 'scribeon-sdk';
 import { addHttps } from '@/core/extension/StringExtension';
 import type { AudioPlatform, PlatformAudioPlayer, PlayerEvent, RemoteCommand } from '@/platform/audio/types';
 
+import { LiveReconnect } from './LiveReconnect';
 import { MediaLibrary } from './MediaLibrary';
 import { initialPlaybackState, MediaControls, type PlaybackState } from './PlaybackState';
 import { LIVE_RADIO_ALBUM, type PlayerMediaItem, sameItem } from './PlayerMediaItem';
@@ -32,10 +33,17 @@ export class AudioPlayerHandler {
   private loadsInFlight = 0;
   private readonly emptyChildrenChange = of({}).pipe(shareReplay(1));
   private continuousSeek: ReturnType<typeof setInterval> | null = null;
+  /** Brings a dropped live stream back while the listener still wants it. */
+  readonly live = new LiveReconnect((url) => this.reloadLive(url));
 
   constructor(private readonly platform: AudioPlatform) {
     this.player = platform.createPlayer();
     this.init().catch((error: unknown) => debugLog(`Error: ${String(error)}`));
+  }
+
+  /** True while a dropped live stream is being reconnected. */
+  get reconnecting(): Observable<boolean> {
+    return this.live.reconnecting.pipe(distinctUntilChanged());
   }
 
   /** The background service's position stream: the player's position, starting at zero. */
@@ -68,6 +76,7 @@ export class AudioPlayerHandler {
       }
     });
 
+    this.player.positions.subscribe((position) => this.live.position(position));
     this.player.events.subscribe((event) => this.broadcastState(event));
 
     this.player.events
@@ -77,6 +86,8 @@ export class AudioPlayerHandler {
         filter((state) => state === 'completed'),
       )
       .subscribe(() => {
+        // A live stream that ends while wanted is a drop, and is reconnected instead.
+        if (this.live.wanted !== null) return;
         this.next().catch((error: unknown) => debugLog(`Error: ${String(error)}`));
       });
 
@@ -103,6 +114,7 @@ export class AudioPlayerHandler {
    * and its position stay as they are. The item is published once the player is there.
    */
   async playMediaItem(item: PlayerMediaItem, startAt: Duration = 0): Promise<void> {
+    this.live.end();
     const duration = await this.loading(async () => {
       await this.player.seek(0);
       const loaded = await this.player.load(addHttps(item.id));
@@ -130,13 +142,27 @@ export class AudioPlayerHandler {
 
   /** Plays a live stream; its address is used as given. */
   async playRadio(name: string, url: string): Promise<void> {
-    await this.loading(() => this.player.load(url));
+    this.live.begin(url);
+    try {
+      await this.loading(() => this.player.load(url));
+    } catch (error) {
+      // Not reached now: tried again while the listener still wants it.
+      this.live.lost(`no answer: ${String(error)}`);
+      throw error;
+    }
     this.mediaItem.next({ id: url, title: name, album: LIVE_RADIO_ALBUM, playable: true });
+    this.player.play();
+  }
+
+  /** A new try at the live stream that dropped: the same item, loaded again into the one player. */
+  private async reloadLive(url: string): Promise<void> {
+    await this.loading(() => this.player.load(url));
     this.player.play();
   }
 
   /** Loads the item's address without starting it and reports its duration, if it has one. */
   async getDuration(item: PlayerMediaItem): Promise<Duration | null> {
+    this.live.end();
     return this.loading(() => this.player.load(addHttps(item.id)));
   }
 
@@ -155,10 +181,13 @@ export class AudioPlayerHandler {
   }
 
   async play(): Promise<void> {
+    const item = this.mediaItem.value;
+    if (item?.album === LIVE_RADIO_ALBUM && this.live.wanted === null) this.live.begin(item.id);
     this.player.play();
   }
 
   async pause(): Promise<void> {
+    this.live.end();
     this.player.pause();
   }
 
@@ -168,6 +197,7 @@ export class AudioPlayerHandler {
 
   /** Stops the player and returns once the published state is idle. */
   async stop(): Promise<void> {
+    this.live.end();
     this.stopContinuousSeek();
     await this.player.stop();
     await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === 'idle')));
@@ -307,7 +337,15 @@ export class AudioPlayerHandler {
 
   /** Publishes the playback state for one player event; the same controls for episodes and radio. */
   private broadcastState(event: PlayerEvent): void {
-    const playing = event.playing;
+    if (this.live.wanted !== null) {
+      if (event.processingState === 'completed') this.live.lost('ended');
+      else if (!event.playing && !this.isLoading && !this.live.reconnecting.value) {
+        // Paused from outside the app (the system's controls): the listener stopped listening.
+        this.live.end();
+      }
+    }
+    // While a dropped stream is reconnected the listener still listens, as far as anyone can see.
+    const playing = event.playing || this.live.reconnecting.value;
     this.playbackState.next({
       ...this.playbackState.value,
       controls: [

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Article } from 'scribeon-sdk';
@@ -44,8 +45,19 @@ export function MiniPlayer(props: MiniPlayerProps) {
   return <MiniPlayerView {...props} bloc={usePlayerBloc()} />;
 }
 
+/** Whether the player is reconnecting a dropped live stream. */
+function useReconnecting(bloc: VaudioBloc): boolean {
+  const [reconnecting, setReconnecting] = useState(false);
+  useEffect(() => {
+    const subscription = bloc.reconnecting.subscribe(setReconnecting);
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  return reconnecting;
+}
+
 export function MiniPlayerView({ schedule, insideFullPlayer, bloc }: MiniPlayerProps & { bloc: VaudioBloc }) {
   const state = useBlocState(bloc);
+  const reconnecting = useReconnecting(bloc);
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   if (!(state instanceof VaudioStateReady)) return null;
@@ -98,12 +110,22 @@ export function MiniPlayerView({ schedule, insideFullPlayer, bloc }: MiniPlayerP
                   ) : null}
                 </AppText>
               ) : null}
-              <Image
-                source={assetSource('soundWave')}
-                style={styles.wave}
-                resizeMode="contain"
-                accessibilityLabel="Live"
-              />
+              {reconnecting ? (
+                <AppText
+                  testID="reconnecting"
+                  accessibilityLiveRegion="polite"
+                  style={[TextThemeExtension.subtitle2(theme), styles.reconnecting, { color: textColor }]}
+                >
+                  Reconnecting…
+                </AppText>
+              ) : (
+                <Image
+                  source={assetSource('soundWave')}
+                  style={styles.wave}
+                  resizeMode="contain"
+                  accessibilityLabel="Live"
+                />
+              )}
             </>
           ) : (
             <>
@@ -151,4 +173,5 @@ const styles = StyleSheet.create({
   small: { fontSize: 10, lineHeight: 14 },
   bodyLarge: { fontSize: 16, lineHeight: 24 },
   wave: { height: 24, width: '100%' },
+  reconnecting: { fontSize: 12, lineHeight: 24, height: 24 },
 });

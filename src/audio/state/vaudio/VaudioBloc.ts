@@ -29,6 +29,7 @@ export type VaudioHandler = Pick<
   | 'queue'
   | 'mediaItem'
   | 'position'
+  | 'reconnecting'
 >;
 
 export interface VaudioBlocDeps {
@@ -71,6 +72,11 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
   override close(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     super.close();
+  }
+
+  /** True while a dropped live stream is being reconnected ("Reconnecting…" in the player). */
+  get reconnecting(): Observable<boolean> {
+    return this.handler.reconnecting;
   }
 
   private get ready(): VaudioStateReady | null {
