@@ -102,7 +102,7 @@ export function castBridgeApi(receivers: () => readonly FakeCastReceiver[]): Fas
       for (const text of session.pending.splice(0)) raw.write(`data: ${text}\n\n`);
       session.listener = raw;
       // The page went away: the connection to the receiver goes with it.
-      request.raw.on('close', () => end(request.params.id));
+      raw.on('close', () => end(request.params.id));
     });
 
     app.post<{ Params: { id: string }; Body: { data?: unknown } }>(
