@@ -341,8 +341,9 @@ describe('videos', () => {
     await expectNoSeriousA11yViolations('videos');
     await byTestId('video-list').locator('[data-testid="article-card-1401"] [role="button"]').first().click();
     await byTestId('video-poster').waitFor();
+    // The station writes its own address into the posts it serves.
     expect(await popupOf(() => byTestId('video-poster').click())).toBe(
-      `${WEB}/media/embed/video/lights-switch-on`,
+      `${process.env.E2E_STATION_URL}/media/embed/video/lights-switch-on`,
     );
   });
 });
