@@ -6,6 +6,7 @@ import { buildTheme } from '@/app/theme';
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { AudioBloc } from '@/audio/state/audio/AudioBloc';
 import { AudioEvent } from '@/audio/state/audio/AudioEvent';
+import { ListeningExtrasBloc, ListeningExtrasEvent } from '@/audio/state/listening/ListeningExtrasBloc';
 import { ListeningMemory } from '@/audio/state/listening/ListeningMemory';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
@@ -44,6 +45,14 @@ export function registerAppBlocs(blocs: AppBlocs, deps: AppBlocDeps): AppBlocs {
       memory: registry.maybeGet(ListeningMemory),
     });
     bloc.add(VaudioEvent.launchPodcast());
+    return bloc;
+  });
+  blocs.registerLazy(ListeningExtrasBloc, () => {
+    const bloc = new ListeningExtrasBloc(
+      registry.get(AudioPlayerHandler),
+      registry.maybeGet(ListeningMemory) ?? null,
+    );
+    bloc.add(ListeningExtrasEvent.launch());
     return bloc;
   });
   return blocs;

@@ -41,6 +41,20 @@ export class AudioPlayerHandler {
     this.init().catch((error: unknown) => debugLog(`Error: ${String(error)}`));
   }
 
+  private episodeSpeed = 1;
+
+  /** The speed episodes play at (live radio always plays at 1); applies at once to an episode. */
+  setEpisodeSpeed(speed: number): void {
+    this.episodeSpeed = speed;
+    const item = this.mediaItem.value;
+    if (item && item.album !== LIVE_RADIO_ALBUM) this.player.setRate(speed);
+  }
+
+  /** Loudness of the one player, 0 to 1. */
+  setVolume(volume: number): void {
+    this.player.setVolume(volume);
+  }
+
   /** True while a dropped live stream is being reconnected. */
   get reconnecting(): Observable<boolean> {
     return this.live.reconnecting.pipe(distinctUntilChanged());
@@ -119,6 +133,7 @@ export class AudioPlayerHandler {
       await this.player.seek(0);
       const loaded = await this.player.load(addHttps(item.id));
       if (startAt > 0) await this.player.seek(startAt);
+      this.player.setRate(this.episodeSpeed);
       return loaded;
     });
     debugLog(`Now Playing: ${item.id}`);
@@ -144,7 +159,11 @@ export class AudioPlayerHandler {
   async playRadio(name: string, url: string): Promise<void> {
     this.live.begin(url);
     try {
-      await this.loading(() => this.player.load(url));
+      await this.loading(async () => {
+        await this.player.load(url);
+        // Live radio always plays at its own pace.
+        this.player.setRate(1);
+      });
     } catch (error) {
       // Not reached now: tried again while the listener still wants it.
       this.live.lost(`no answer: ${String(error)}`);
@@ -156,7 +175,10 @@ export class AudioPlayerHandler {
 
   /** A new try at the live stream that dropped: the same item, loaded again into the one player. */
   private async reloadLive(url: string): Promise<void> {
-    await this.loading(() => this.player.load(url));
+    await this.loading(async () => {
+      await this.player.load(url);
+      this.player.setRate(1);
+    });
     this.player.play();
   }
 

@@ -7,6 +7,7 @@ import { AppText } from '@/core/view/AppText';
 import { MaterialIcons } from '@/platform/icons';
 import type { OnAirPair } from '@/schedule/onAir';
 
+import { ListeningExtras, useListeningExtras } from './ListeningExtras';
 import { MiniPlayerView } from './MiniPlayer';
 import { NowPlayingSection } from './NowPlayingSection';
 import { ScheduleList } from './ScheduleList';
@@ -28,6 +29,7 @@ export interface FullPlayerProps {
 export function FullPlayer({ state, bloc, schedule, castButton }: FullPlayerProps) {
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
+  const extras = useListeningExtras();
   return (
     <View testID="full-player" style={[styles.root, { backgroundColor: ColorConfig.playerBackgroundColor }]}>
       <View style={[styles.top, { paddingTop: insets.top }]}>
@@ -59,7 +61,12 @@ export function FullPlayer({ state, bloc, schedule, castButton }: FullPlayerProp
       <View style={styles.page}>
         <View style={styles.flex}>
           {tab === 0 ? (
-            <NowPlayingSection state={state} bloc={bloc} schedule={schedule} />
+            <>
+              {extras ? <ListeningExtras bloc={extras} isRadio={state.isRadio} /> : null}
+              <View style={styles.flex}>
+                <NowPlayingSection state={state} bloc={bloc} schedule={schedule} />
+              </View>
+            </>
           ) : (
             <ScheduleList pair={schedule} />
           )}

@@ -9,6 +9,7 @@ import { getRadioSchedule, type OnAirPair } from '@/schedule/onAir';
 
 import { useAdvanceRule } from './advanceRule';
 import { FullPlayer } from './FullPlayer';
+import { useListeningExtras } from './ListeningExtras';
 import { MINI_PLAYER_HEIGHT, MiniPlayerView } from './MiniPlayer';
 import { usePlayerBloc, usePlayerFacade } from './usePlayerBloc';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
@@ -72,6 +73,9 @@ const styles = StyleSheet.create({
 /** The overlay's content: the floating player over the app's player holder. */
 export function PodcastPlayer() {
   const bloc = usePlayerBloc();
+  // Made with the player, so the kept speed applies from the first episode and a sleep timer
+  // runs whatever screen is open.
+  useListeningExtras();
   const facade = usePlayerFacade();
   const castButton = (
     <Suspense fallback={null}>

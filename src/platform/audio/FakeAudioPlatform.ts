@@ -77,6 +77,18 @@ export class FakeAudioPlayer implements PlatformAudioPlayer {
     this.moveTo(position);
   }
 
+  rate = 1;
+  volume = 1;
+
+  setRate(rate: number): void {
+    this.rate = rate;
+    this.update({ speed: rate });
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
   setNowPlaying(info: NowPlayingInfo | null): void {
     this.nowPlaying = info;
   }

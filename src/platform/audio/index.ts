@@ -108,6 +108,15 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
     this.eventSubject.next(this.snapshot());
   }
 
+  setRate(rate: number): void {
+    this.player.shouldCorrectPitch = true;
+    this.player.setPlaybackRate(rate, 'high');
+  }
+
+  setVolume(volume: number): void {
+    this.player.volume = Math.min(1, Math.max(0, volume));
+  }
+
   async seek(position: Millis): Promise<void> {
     if (!this.loadedUrl) return;
     await this.player.seekTo(Math.max(0, position) / 1000);

@@ -146,6 +146,16 @@ class WebAudioPlayer implements PlatformAudioPlayer {
     this.publish();
   }
 
+  setRate(rate: number): void {
+    this.audio.preservesPitch = true;
+    this.audio.defaultPlaybackRate = rate;
+    this.audio.playbackRate = rate;
+  }
+
+  setVolume(volume: number): void {
+    this.audio.volume = Math.min(1, Math.max(0, volume));
+  }
+
   async seek(position: Millis): Promise<void> {
     if (!this.audio.src) return;
     this.audio.currentTime = Math.max(0, position) / 1000;

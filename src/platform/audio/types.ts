@@ -53,6 +53,10 @@ export interface PlatformAudioPlayer {
   /** Stops and unloads; resolves once the player is idle. */
   stop(): Promise<void>;
   seek(position: Millis): Promise<void>;
+  /** Playback speed of the loaded source (1 is normal), keeping its pitch where the platform can. */
+  setRate(rate: number): void;
+  /** Loudness from 0 (silent) to 1 (full); the sleep timer's fade uses it. */
+  setVolume(volume: number): void;
   /** Shows the item on the lock screen or in the browser's media controls; null clears them. */
   setNowPlaying(info: NowPlayingInfo | null): void;
 }
