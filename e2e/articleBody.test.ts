@@ -6,10 +6,7 @@ let session: Session;
 let page: Page;
 
 beforeAll(async () => {
-  // Sandboxed frames stay in the page's process, where the test's routing sees their requests
-  // (Chromium otherwise moves them to processes of their own, out of the route's reach). Their
-  // opaque origin, which is what keeps them out of the app, is the same either way.
-  session = await openSession({ extraArgs: ['--disable-features=IsolateSandboxedIframes'] });
+  session = await openSession();
   page = session.page;
   // Answer the consent step once, so its banner does not cover the story.
   await page.goto(stationPath('/'));
@@ -113,12 +110,10 @@ describe('an article holding every construct', () => {
     const slots = body().locator('[data-testid="banner-ad"]');
     await expect(slots.count()).resolves.toBe(2);
     const adLines = () => session.logs.filter((l) => /BannerAd|Content Security|\/ads\//.test(l));
-    for (let i = 0; i < 100 && !adLines().some((l) => /BannerAd (loaded|failedToLoad)/.test(l)); i++)
-      await page.waitForTimeout(100);
-    expect(adLines().filter((l) => l.startsWith('BannerAd'))).toEqual([
-      'BannerAd loaded.',
-      'BannerAd loaded.',
-    ]);
+    const outcomes = () => adLines().filter((l) => /^BannerAd (loaded|failedToLoad)/.test(l));
+    for (let i = 0; i < 100 && outcomes().length < 2; i++) await page.waitForTimeout(100);
+    expect(outcomes().length).toBeGreaterThanOrEqual(2);
+    expect(outcomes().filter((l) => l !== 'BannerAd loaded.')).toEqual([]);
     const adRequests = () => requests.map((r) => r.url()).filter((url) => url.includes('/ads/gampad?'));
     await page.waitForFunction(() => document.querySelectorAll('iframe[title="Advertisement"]').length >= 2);
     for (let i = 0; i < 50 && adRequests().length < 2; i++) await page.waitForTimeout(100);

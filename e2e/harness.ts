@@ -43,6 +43,11 @@ export async function openSession(options: { extraArgs?: readonly string[] } = {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      // Sandboxed frames (article embeds, ad slots) stay in the page's process, where the
+      // routing above sees their requests; Chromium otherwise gives them processes of their
+      // own, out of the route's reach. Their opaque origin, which keeps them out of the app,
+      // is the same either way.
+      '--disable-features=IsolateSandboxedIframes',
       ...(options.extraArgs ?? []),
     ],
   });
