@@ -26,6 +26,10 @@ function stationFileModule(file) {
   return out;
 }
 
+// Written before Metro looks at the files on disk: one written later, while a bundle is being
+// resolved, is unknown to it, and a fresh checkout's first export fails on it.
+if (assets.env) stationFileModule(assets.env);
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'prod', 'lottie', 'wasm'];
 
