@@ -168,12 +168,9 @@ export function LightBox({ images, imageType, initialIndex, onClose }: LightBoxP
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    // The browser blurs the article behind; native shows the dimmed article.
-    ...({ backdropFilter: 'blur(5px)' } as object),
-  },
+  // The article behind is dimmed almost away: neither the browser build's styles nor a plain
+  // view can blur what lies under a dialog.
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.88)' },
   dialog: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
   main: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
