@@ -290,15 +290,16 @@ describe('the start-up bundle', () => {
   it('loads the body renderer only when an article opens', async () => {
     const scripts: string[] = [];
     page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(r.url());
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
     await page.goto(stationPath('/'));
     await byTestId('home-feed').waitFor({ timeout: 30_000 });
-    const atStart = scripts.length;
-    await page.goto(stationPath(`/article-page?articleId=1003`));
-    await body()
-      .getByText(/Marrowdown District Council has agreed/)
-      .waitFor({ timeout: 30_000 });
-    expect(scripts.length).toBeGreaterThan(atStart);
+    await page.waitForTimeout(1_000);
+    const renderer = (names: string[]) => names.filter((name) => /ArticleBody[^/]*\.js$/.test(name));
+    expect(renderer(scripts)).toEqual([]);
+    await page.locator('[data-testid^="article-card-"]').first().click();
+    await body().waitFor({ timeout: 30_000 });
+    for (let i = 0; i < 50 && renderer(scripts).length === 0; i++) await page.waitForTimeout(100);
+    expect(renderer(scripts)).toHaveLength(1);
   });
 });
