@@ -1,10 +1,12 @@
 import { getLocales } from 'expo-localization';
 import { kvStore, sl } from 'scribeon-sdk';
 
+import { scribeon } from './app/scribeon';
 import { reportUiError } from './app/uiErrorHook';
 import { AudioPlayerHandler } from './audio/handler/AudioPlayerHandler';
 import { startAudioService } from './audio/handler/startAudioService';
 import { ListeningMemory } from './audio/state/listening/ListeningMemory';
+import { LiveNowPlaying, OnAirNow } from './audio/state/listening/OnAirNow';
 import { ResumeTracker } from './audio/state/listening/ResumeTracker';
 import { Config } from './config/Config';
 import { ConsentService } from './consent/ConsentService';
@@ -40,6 +42,11 @@ export async function init(): Promise<void> {
   resumeTracker.start();
   sl.registerSingleton(ResumeTracker, resumeTracker);
   void listening.load();
+  // The show on air, read from the schedule once and moved on at each show's end, for the player
+  // and the lock screen alike.
+  const onAir = new OnAirNow({ getScheduledShows: () => scribeon().getScheduledShows() });
+  sl.registerSingleton(OnAirNow, onAir);
+  new LiveNowPlaying(audioHandler, onAir).start();
   sl.registerLazySingleton(ShareService, () => new ShareService());
   sl.registerSingleton(OverlayService, await OverlayService.getInstance());
   sl.registerLazySingleton(

@@ -42,12 +42,26 @@ export class AudioPlayerHandler {
   }
 
   private episodeSpeed = 1;
+  private liveProgramme: string | null = null;
 
   /** The speed episodes play at (live radio always plays at 1); applies at once to an episode. */
   setEpisodeSpeed(speed: number): void {
     this.episodeSpeed = speed;
     const item = this.mediaItem.value;
     if (item && item.album !== LIVE_RADIO_ALBUM) this.player.setRate(speed);
+  }
+
+  /** Names the programme on air with the live stream on the lock screen and media controls. */
+  showLiveProgramme(show: string | null): void {
+    this.liveProgramme = show;
+    const item = this.mediaItem.value;
+    if (!item || item.album !== LIVE_RADIO_ALBUM) return;
+    this.player.setNowPlaying({
+      title: item.title,
+      album: item.album,
+      ...(show ? { artist: show } : {}),
+      isLive: true,
+    });
   }
 
   /** Loudness of the one player, 0 to 1. */
@@ -74,11 +88,13 @@ export class AudioPlayerHandler {
       debugLog(`Listen MEDIAITEM: ${item.id}`);
       this.hasRecent = true;
       this.recent.next([item]);
+      const isLive = item.duration === undefined && item.album === LIVE_RADIO_ALBUM;
       this.player.setNowPlaying({
         title: item.title,
         album: item.album ?? '',
+        ...(isLive && this.liveProgramme ? { artist: this.liveProgramme } : {}),
         artworkUrl: item.artUri || undefined,
-        isLive: item.duration === undefined && item.album === LIVE_RADIO_ALBUM,
+        isLive,
       });
     });
 

@@ -1,11 +1,12 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { debugLog } from 'scribeon-sdk';
 
+import { useOptionalService } from '@/app/AppScope';
+import { OnAirNow } from '@/audio/state/listening/OnAirNow';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import type { ContentFacade } from '@/core/state/contentFacade';
-import { getRadioSchedule, type OnAirPair } from '@/schedule/onAir';
+import type { OnAirPair } from '@/schedule/onAir';
 
 import { useAdvanceRule } from './advanceRule';
 import { FullPlayer } from './FullPlayer';
@@ -23,27 +24,26 @@ export interface PodcastPlayerViewProps {
   bloc: VaudioBloc;
   facade: Pick<ContentFacade, 'getScheduledShows'>;
   castButton?: React.ReactNode;
+  /** The app's on-air clock; without one the view keeps its own over `facade`. */
+  onAir?: OnAirNow;
 }
 
 /**
  * The floating player above every screen: nothing before the player is ready, a mini-player at
- * the bottom, or the full player over the whole screen. Which show is on air is worked out once,
- * when the player is made, and shown for as long as it lives.
+ * the bottom, or the full player over the whole screen. The schedule is read once, when the player
+ * is made; the show on air moves on by itself at each show's end.
  */
-export function PodcastPlayerView({ bloc, facade, castButton }: PodcastPlayerViewProps) {
+export function PodcastPlayerView({ bloc, facade, castButton, onAir }: PodcastPlayerViewProps) {
   const state = useBlocState(bloc);
   const insets = useSafeAreaInsets();
   const [schedule, setSchedule] = useState<OnAirPair | null>(null);
   useAdvanceRule(bloc);
 
+  const [clock] = useState(() => onAir ?? new OnAirNow(facade));
+
   useEffect(() => {
-    let live = true;
-    getRadioSchedule(facade)
-      .then((pair) => live && setSchedule(pair))
-      .catch((error: unknown) => debugLog(`The on-air show could not be worked out: ${String(error)}`));
-    return () => {
-      live = false;
-    };
+    const subscription = clock.observe().subscribe(setSchedule);
+    return () => subscription.unsubscribe();
     // Once per player.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -77,10 +77,11 @@ export function PodcastPlayer() {
   // runs whatever screen is open.
   useListeningExtras();
   const facade = usePlayerFacade();
+  const onAir = useOptionalService(OnAirNow)();
   const castButton = (
     <Suspense fallback={null}>
       <ChromecastIcon />
     </Suspense>
   );
-  return <PodcastPlayerView bloc={bloc} facade={facade} castButton={castButton} />;
+  return <PodcastPlayerView bloc={bloc} facade={facade} castButton={castButton} onAir={onAir} />;
 }

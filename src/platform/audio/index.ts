@@ -128,7 +128,12 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
       this.lockScreenActive = false;
       return;
     }
-    const metadata = { title: info.title, albumTitle: info.album, artworkUrl: info.artworkUrl };
+    const metadata = {
+      title: info.title,
+      albumTitle: info.album,
+      artist: info.artist,
+      artworkUrl: info.artworkUrl,
+    };
     this.player.setActiveForLockScreen(true, metadata, {
       showSeekForward: !info.isLive,
       showSeekBackward: !info.isLive,

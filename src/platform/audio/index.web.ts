@@ -174,7 +174,7 @@ class WebAudioPlayer implements PlatformAudioPlayer {
     session.metadata =
       typeof MediaMetadata === 'undefined'
         ? null
-        : new MediaMetadata({ title: info.title, album: info.album, artwork });
+        : new MediaMetadata({ title: info.title, album: info.album, artist: info.artist ?? '', artwork });
   }
 
   private positionNow(): Millis {

@@ -32,6 +32,8 @@ export type RemoteCommand =
 export interface NowPlayingInfo {
   readonly title: string;
   readonly album: string;
+  /** For live radio: the programme on air now. */
+  readonly artist?: string;
   readonly artworkUrl?: string;
   readonly isLive: boolean;
 }

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setDebugLogSink } from 'scribeon-sdk';
 
-import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { seconds } from '@/audio/model/duration';
+import { realHandler } from '@/audio/state/__tests__/fakes';
 import { ListeningExtrasBloc, ListeningExtrasEvent } from '@/audio/state/listening/ListeningExtrasBloc';
 import { ListeningExtras } from '@/audio/view/ListeningExtras';
-import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
 import { renderWithApp } from '@/test/renderWithApp';
 
 let restoreLog = () => {};
@@ -19,13 +18,12 @@ afterEach(() => {
 });
 
 async function extras() {
-  const platform = new FakeAudioPlatform();
-  const handler = new AudioPlayerHandler(platform);
+  const { handler, player } = realHandler();
   const bloc = new ListeningExtrasBloc(handler, null);
   bloc.add(ListeningExtrasEvent.launch());
   await act(() => jest.advanceTimersByTimeAsync(0));
   await handler.playMediaItem({ id: 'http://127.0.0.1/media/audio/ep-1.wav', title: 'Ep 1' });
-  return { bloc, player: platform.player };
+  return { bloc, player };
 }
 
 describe("the full player's speed and sleep timer", () => {
