@@ -33,7 +33,8 @@ describe('AudioPlayerHandler', () => {
     player.durations.set(item(1).id, 30_000);
     player.moveTo(12_000);
     await handler.playMediaItem(item(1));
-    expect(player.calls.slice(0, 3)).toEqual(['seek 0', `load ${item(1).id}`, 'play']);
+    const steps = player.calls.filter((call) => /^(seek|load|play)\b/.test(call));
+    expect(steps).toEqual(['seek 0', `load ${item(1).id}`, 'play']);
     expect(handler.mediaItem.value).toEqual({ ...item(1), duration: 30_000 });
     expect(handler.queue.value).toEqual([]);
     expect(handler.queuePosition.value).toBe(0);
