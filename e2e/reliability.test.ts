@@ -117,3 +117,23 @@ describe('a web build whose bundled station file lacks its API key', () => {
     await screenshot(page, 'reliability-start-failure');
   });
 });
+
+describe('an article address whose id is a dot segment', () => {
+  it.each(['..', '%2e%2e', '.'])(
+    'articleId=%s shows the article error and sends no content request',
+    async (id) => {
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/api/scribeon')) sent.push(pathname);
+      });
+      await page.goto(stationPath(`/article-page?articleId=${id}`));
+      await page.getByText('An error occurred').waitFor({ timeout: 30_000 });
+      if (id === '..') await screenshot(page, 'reliability-dot-id');
+      // The related stories and the menu may load; nothing leaves the posts path or asks for the whole API.
+      expect(
+        sent.filter((p) => p === '/api/scribeon/' || p === '/api/scribeon' || /\/posts\/\.*$/.test(p)),
+      ).toEqual([]);
+    },
+  );
+});
