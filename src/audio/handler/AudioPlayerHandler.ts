@@ -377,6 +377,7 @@ export class AudioPlayerHandler {
   private broadcastState(event: PlayerEvent): void {
     if (this.live.wanted !== null) {
       if (event.processingState === 'completed') this.live.lost('ended');
+      else if (event.processingState === 'idle' && !this.isLoading) this.live.lost('failed');
       else if (!event.playing && !this.isLoading && !this.live.reconnecting.value) {
         // Paused from outside the app (the system's controls): the listener stopped listening.
         this.live.end();

@@ -99,6 +99,11 @@ export class FakeAudioPlayer implements PlatformAudioPlayer {
     this.positionSubject.next(position);
   }
 
+  /** The loaded source fails while playing (its connection dropped): the player is left idle. */
+  fail(): void {
+    this.update({ processingState: 'idle' });
+  }
+
   /** The loaded item plays to its end. */
   complete(): void {
     this.update({ playing: false, processingState: 'completed' });

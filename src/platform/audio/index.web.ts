@@ -57,8 +57,15 @@ class WebAudioPlayer implements PlatformAudioPlayer {
     on('play');
     // A pause the app did not ask for (the browser's own controls, a device change) ends the
     // wish to play; the pause a new load causes does not.
+    // A failed source (a live stream cut off) is paused by the browser itself: the wish stays.
     this.audio.addEventListener('pause', () => {
-      if (!this.loadingNow && !this.audio.ended) this.wantsToPlay = false;
+      if (!this.loadingNow && !this.audio.ended && !this.audio.error) this.wantsToPlay = false;
+      this.publish();
+    });
+    // A source that fails after it loaded (its connection dropped) leaves the player idle.
+    this.audio.addEventListener('error', () => {
+      if (this.loadingNow) return;
+      this.processing = 'idle';
       this.publish();
     });
     on('seeked');

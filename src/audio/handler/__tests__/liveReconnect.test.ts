@@ -3,7 +3,7 @@ import { setDebugLogSink } from 'scribeon-sdk';
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { reconnectDelay, STALL_AFTER } from '@/audio/handler/LiveReconnect';
 import { seconds } from '@/audio/model/duration';
-import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
+import { FakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/FakeAudioPlatform';
 
 const STREAM = 'http://127.0.0.1/streams/live1';
 
@@ -47,29 +47,35 @@ describe('live reconnect', () => {
     expect(reconnectDelay(attempt)).toBe(seconds(wait));
   });
 
-  it('a stream that ends and stays away is tried after 1, 2, 4, 8, then every 30 s, each with the one player', async () => {
-    const { handler, player, reconnecting, loadsOfStream } = await listening();
-    player.failing.add(STREAM);
-    player.complete();
-    expect(reconnecting).toEqual([false, true]);
-    // Still listening, as the holder and the lock screen see it; the queue does not move on.
-    expect(handler.playbackState.value.playing).toBe(true);
-    expect(handler.queuePosition.value).toBe(0);
+  it.each([
+    ['ends', (player: FakeAudioPlayer) => player.complete()],
+    ['fails', (player: FakeAudioPlayer) => player.fail()],
+  ])(
+    'a stream that %s and stays away is tried after 1, 2, 4, 8, then every 30 s, each with the one player',
+    async (_how, drop) => {
+      const { handler, player, reconnecting, loadsOfStream } = await listening();
+      player.failing.add(STREAM);
+      drop(player);
+      expect(reconnecting).toEqual([false, true]);
+      // Still listening, as the holder and the lock screen see it; the queue does not move on.
+      expect(handler.playbackState.value.playing).toBe(true);
+      expect(handler.queuePosition.value).toBe(0);
 
-    const triesAt: number[] = [];
-    let elapsed = 0;
-    for (const wait of [1, 2, 4, 8, 30, 30]) {
-      const before = loadsOfStream();
-      await jest.advanceTimersByTimeAsync(seconds(wait) - 1);
-      elapsed += wait;
-      expect(loadsOfStream()).toBe(before);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(loadsOfStream()).toBe(before + 1);
-      triesAt.push(elapsed);
-    }
-    expect(triesAt).toEqual([1, 3, 7, 15, 45, 75]);
-    expect(player.calls).not.toContain('stop');
-  });
+      const triesAt: number[] = [];
+      let elapsed = 0;
+      for (const wait of [1, 2, 4, 8, 30, 30]) {
+        const before = loadsOfStream();
+        await jest.advanceTimersByTimeAsync(seconds(wait) - 1);
+        elapsed += wait;
+        expect(loadsOfStream()).toBe(before);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(loadsOfStream()).toBe(before + 1);
+        triesAt.push(elapsed);
+      }
+      expect(triesAt).toEqual([1, 3, 7, 15, 45, 75]);
+      expect(player.calls).not.toContain('stop');
+    },
+  );
 
   it('a pause ends the tries; so does playing an episode', async () => {
     for (const giveUp of ['pause', 'episode'] as const) {
