@@ -30,6 +30,21 @@ describe('getDaysInBetween', () => {
     expect(days[30]).toEqual(d);
     expect(days[0].getTime()).toBe(d.getTime() - 30 * 86_400_000);
   });
+
+  it('steps by calendar day across a clock change, so no date repeats or goes missing', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Dublin';
+    try {
+      // 00:30 on the day after the clocks went forward (29 March 2026).
+      const d = new Date(2026, 2, 30, 0, 30);
+      const labels = DateFormatX.listOfLast30Days(d).map((day) => `${day.getMonth() + 1}-${day.getDate()}`);
+      expect(new Set(labels).size).toBe(31);
+      expect(labels[0]).toBe('2-28');
+      expect(labels.slice(-3)).toEqual(['3-28', '3-29', '3-30']);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
 });
 
 describe('DateFormatX.formatted', () => {

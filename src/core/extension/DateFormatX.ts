@@ -33,8 +33,27 @@ export const DateFormatX = {
     return `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
   },
 
-  /** The 31 days from 30 days before the date up to the date itself, oldest first. */
+  /**
+   * The 31 days from 30 days before the date up to the date itself, oldest first, each at the
+   * date's time of day. Steps are calendar days, not 24-hour blocks: across a clock change a
+   * 24-hour step lands an hour off, and near midnight that repeats one date and skips another.
+   */
   listOfLast30Days(date: Date): Date[] {
-    return getDaysInBetween(new Date(date.getTime() - 2_592_000_000), date);
+    const days: Date[] = [];
+    for (let back = 30; back >= 1; back--) {
+      days.push(
+        new Date(
+          date.getFullYear(),
+          date.getMonth(),
+          date.getDate() - back,
+          date.getHours(),
+          date.getMinutes(),
+          date.getSeconds(),
+          date.getMilliseconds(),
+        ),
+      );
+    }
+    days.push(new Date(date.getTime()));
+    return days;
   },
 };
