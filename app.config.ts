@@ -31,7 +31,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: bundleId,
       supportsTablet: true,
       googleServicesFile: `./environments/firebase/${slug}/GoogleService-Info.plist`,
-      infoPlist: { UIBackgroundModes: ['audio', 'remote-notification'] },
+      infoPlist: {
+        UIBackgroundModes: ['audio', 'remote-notification'],
+        // Finding Cast receivers on the Wi-Fi: the service browsed for, and the reason iOS shows.
+        NSBonjourServices: ['_googlecast._tcp'],
+        NSLocalNetworkUsageDescription: 'This lets you play the station on speakers and TVs on your network.',
+      },
     },
     android: {
       package: bundleId,

@@ -2,7 +2,8 @@ import TcpSocket from 'react-native-tcp-socket';
 
 import { allocateSenderId, CastChannelSession, type CastSocket } from './CastChannelSession';
 import type { CastDevice } from './CastDevice';
-import { type DnsSdBrowser, findCastDevices } from './discovery';
+import { findCastDevices } from './discovery';
+import { dnsSdBrowser } from './dnsSdBrowser';
 import type { CastSession, CastTransport } from './types';
 
 const CONNECT_TIMEOUT_MS = 10_000;
@@ -13,13 +14,6 @@ type TlsOptions = Parameters<typeof TcpSocket.connectTLS>[0] & {
   rejectUnauthorized?: boolean;
 };
 const connectTLS = TcpSocket.connectTLS as (options: TlsOptions, callback?: () => void) => TlsSocket;
-
-/**
- * The DNS-SD module that finds receivers. None is installed in this build yet: plug an adapter
- * for one (for example @inthepocket/react-native-service-discovery) in here; until then the
- * search finds nothing and the Cast button stays hidden.
- */
-const dnsSdBrowser: DnsSdBrowser | undefined = undefined;
 
 function nativeSocket(socket: TlsSocket): CastSocket {
   let closed = false;
@@ -53,7 +47,7 @@ function nativeSocket(socket: TlsSocket): CastSocket {
 }
 
 export const castTransport = {
-  findDevices: () => (dnsSdBrowser ? findCastDevices(dnsSdBrowser) : Promise.resolve([])),
+  findDevices: () => findCastDevices(dnsSdBrowser),
   openSession: (device: CastDevice) =>
     new Promise<CastSession>((resolve, reject) => {
       let settled = false;
