@@ -123,10 +123,18 @@ describe('an article holding every construct', () => {
       expect(query.get('cust_params')).toBe('mobile=1');
       expect(query.get('sz')).toBe('300x250');
     }
-    await frame('Advertisement')
-      .first()
-      .getByRole('img', { name: /Carrow Chandlery/ })
-      .waitFor();
+    // The stand-in advertiser's banner is drawn inside the slots' frames.
+    const banners = async () => {
+      let found = 0;
+      for (const f of page.frames())
+        found += await f
+          .locator('img[alt^="Carrow Chandlery"]')
+          .count()
+          .catch(() => 0);
+      return found;
+    };
+    for (let i = 0; i < 50 && (await banners()) < 2; i++) await page.waitForTimeout(100);
+    expect(await banners()).toBeGreaterThanOrEqual(2);
     // The first slot follows the 4th paragraph (the one holding the third picture).
     const [picture, ad] = await Promise.all([
       body()
