@@ -198,6 +198,7 @@ describe('an article holding every construct', () => {
       box.locator('[data-testid^="light-box-thumb-"][aria-selected="true"]').getAttribute('data-testid');
     // The third body picture is the fourth image of the article (the figure's comes first).
     await expect(selected()).resolves.toBe('light-box-thumb-3');
+    await page.waitForTimeout(400); // the dialog fades in
     await screenshot(page, 'article-gallery');
     const area = (await byTestId('light-box-pan').boundingBox())!;
     const y = area.y + area.height / 2;
