@@ -7,7 +7,7 @@ import { type Duration, seconds } from '../model/duration';
 export const RECONNECT_DELAYS: readonly Duration[] = [seconds(1), seconds(2), seconds(4), seconds(8)];
 export const RECONNECT_STEADY: Duration = seconds(30);
 /** A live stream whose position stands still this long while it should play has stalled. */
-export const STALL_AFTER: Duration = seconds(4);
+export const STALL_AFTER: Duration = seconds(3);
 
 /** The wait before try number `attempt` (0 for the first). */
 export function reconnectDelay(attempt: number): Duration {
