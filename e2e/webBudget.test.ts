@@ -83,3 +83,27 @@ describe('the side menu in the browser', () => {
     await screenshot(page, 'web-start-home');
   });
 });
+
+describe('screens loaded on demand', () => {
+  let session: Session | undefined;
+  afterEach(async () => closeSession(session));
+
+  it('are fetched after the start, so a screen opened offline still shows', async () => {
+    session = await openSession();
+    const { page, context } = session;
+    const chunks: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (/CategoryPage-[^/]*\.js$/.test(request.url())) chunks.push(request.url());
+    });
+    await page.goto(stationPath('/'));
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    for (let waited = 0; chunks.length === 0 && waited < 15_000; waited += 200)
+      await page.waitForTimeout(200);
+    expect(chunks).toHaveLength(1);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Sport', exact: true }).first().click();
+    // The listing's screen, with its app bar and a way back, whatever the offline copy holds.
+    await page.getByRole('button', { name: 'Back' }).waitFor();
+    await screenshot(page, 'web-start-offline-category');
+  });
+});

@@ -1,8 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useMemo, useState } from 'react';
+import { createContext, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { preloadLazyComponents } from '@/core/state/lazyComponent';
 
 import { createAppScope } from '../appBlocs';
 import { AppScope, type AppScopeValue } from './AppScope';
@@ -31,6 +33,8 @@ function resolveLocalizations(): AppLocalizations {
  * The root view: the station theme over the router, inside the provider that carries the
  * registry, the content facade and the app-wide holders to every screen.
  */
+const PRELOAD_AFTER_MS = 3000;
+
 export function App({ router, scope }: { router: AppRouter; scope?: AppScopeValue }) {
   const [appScope] = useState(() => scope ?? createAppScope());
   const theme = useMemo(() => buildTheme(), []);
@@ -47,6 +51,11 @@ export function App({ router, scope }: { router: AppRouter; scope?: AppScopeValu
       },
     };
   }, [theme]);
+  // Once the start is over, the screens loaded on demand are fetched too, so they open offline.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadLazyComponents(), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const Navigator = router.Navigator;
   // Pushes from outside any screen (push messages) go through the container.
   const { navigationRef, onReady } = router;

@@ -1,5 +1,6 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 
+import { lazyComponent } from '@/core/state/lazyComponent';
 import { HomePage } from '@/home/view/HomePage';
 
 import {
@@ -29,8 +30,7 @@ export interface RouteRecord<A> {
  * A screen loaded when its route is first shown: the web build fetches it as a chunk of its own,
  * so the start carries only the home screen. The navigator shows a spinner meanwhile.
  */
-const lazyScreen = <C extends ComponentType<never>>(load: () => Promise<C>): C =>
-  lazy(async () => ({ default: (await load()) as unknown as ComponentType<object> })) as unknown as C;
+const lazyScreen = lazyComponent;
 
 /** Ties a record's screen to its arguments: a screen that takes other arguments does not type-check. */
 const route = <A,>(record: {

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyComponent } from '@/core/state/lazyComponent';
 
 /** Web: the body renderer and its HTML libraries load as their own chunk when an article opens. */
-export const ArticleBodyView = lazy(() => import('./ArticleBody'));
+export const ArticleBodyView = lazyComponent(() => import('./ArticleBody').then((m) => m.default));
