@@ -34,7 +34,11 @@ export class AudioPlayerHandler {
   private readonly emptyChildrenChange = of({}).pipe(shareReplay(1));
   private continuousSeek: ReturnType<typeof setInterval> | null = null;
   /** Brings a dropped live stream back while the listener still wants it. */
-  readonly live = new LiveReconnect((url) => this.reloadLive(url));
+  readonly live = new LiveReconnect(
+    (url) => this.reloadLive(url),
+    undefined,
+    () => this.isLoading,
+  );
 
   constructor(private readonly platform: AudioPlatform) {
     this.player = platform.createPlayer();

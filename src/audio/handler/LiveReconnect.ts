@@ -7,7 +7,7 @@ import { type Duration, seconds } from '../model/duration';
 export const RECONNECT_DELAYS: readonly Duration[] = [seconds(1), seconds(2), seconds(4), seconds(8)];
 export const RECONNECT_STEADY: Duration = seconds(30);
 /** A live stream whose position stands still this long while it should play has stalled. */
-export const STALL_AFTER: Duration = seconds(3);
+export const STALL_AFTER: Duration = seconds(2);
 
 /** The wait before try number `attempt` (0 for the first). */
 export function reconnectDelay(attempt: number): Duration {
@@ -52,6 +52,8 @@ export class LiveReconnect {
     /** Loads the stream again and asks it to play; rejects when it cannot be reached. */
     private readonly reload: (url: string) => Promise<void>,
     private readonly timers: ReconnectTimers = realTimers,
+    /** True while the player loads an address: a stream still connecting has not stalled. */
+    private readonly busy: () => boolean = () => false,
   ) {}
 
   /** The address the listener wants to hear, or null. */
@@ -64,7 +66,7 @@ export class LiveReconnect {
     this.end();
     this.url = url;
     this.lastMove = this.timers.now();
-    this.watchdog = this.timers.setInterval(() => this.checkStall(), 1000);
+    this.watchdog = this.timers.setInterval(() => this.checkStall(), 500);
   }
 
   /** The listener paused, stopped or chose something else: no more tries. */
@@ -125,6 +127,10 @@ export class LiveReconnect {
 
   private checkStall(): void {
     if (this.url === null || this.retry !== null || this.trying) return;
+    if (this.busy()) {
+      this.lastMove = this.timers.now();
+      return;
+    }
     if (this.timers.now() - this.lastMove >= STALL_AFTER) this.lost('stalled');
   }
 }
