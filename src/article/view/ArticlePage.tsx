@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { type Article, ArticleExtension, type Author } from 'scribeon-sdk';
 
@@ -7,6 +6,7 @@ import { useAppTheme } from '@/app/theme';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { useHolder } from '@/core/bloc/useHolder';
 import { DateFormatX } from '@/core/extension/DateFormatX';
 import { articleShareText, shareText } from '@/core/service/ShareService';
 import { type RequestResult, useRequest } from '@/core/state/useRequest';
@@ -201,12 +201,10 @@ export interface ArticlePageProps {
 /** One article: header, share controls, body and related articles. */
 export function ArticlePage({ args }: ArticlePageProps) {
   const facade = useContentFacade();
-  const [bloc] = useState(() => {
-    const created = new ArticleBloc(facade);
-    created.add(ArticleEvent.fetch({ id: args.articleId }));
-    return created;
-  });
-  useEffect(() => () => bloc.close(), [bloc]);
+  const bloc = useHolder(
+    () => new ArticleBloc(facade),
+    () => ArticleEvent.fetch({ id: args.articleId }),
+  );
   // Started with the screen, alongside the article itself.
   const related = useRequest(() => facade.getArticlesForCategory(RELATED_COUNT, args.categoryUri ?? '', 1));
   const state = useBlocState(bloc);

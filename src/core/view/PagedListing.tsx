@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -17,6 +17,7 @@ import { Screen } from './Screen';
 import { ScreenBackButton } from './ScreenBackButton';
 import type { Bloc } from '../bloc/Bloc';
 import { useBlocState } from '../bloc/useBlocState';
+import { useHolder } from '../bloc/useHolder';
 
 export const LISTING_BACKGROUND = '#F8F8F8';
 
@@ -36,12 +37,7 @@ export function scrollPositionOf(event: NativeSyntheticEvent<NativeScrollEvent>)
  * fetch goes again whenever the list is scrolled near its end.
  */
 export function useListingBloc<Event, State>(make: () => Bloc<Event, State>, fetch: () => Event) {
-  const [bloc] = useState(() => {
-    const created = make();
-    created.add(fetch());
-    return created;
-  });
-  useEffect(() => () => bloc.close(), [bloc]);
+  const bloc = useHolder(make, fetch);
   const state = useBlocState(bloc);
   const onNearEnd = (offset: number, maxExtent: number, note?: () => void) => {
     if (!isBottom(offset, maxExtent)) return;

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContentFacade } from '@/app/AppScope';
 import { useAppTheme } from '@/app/theme';
 import { ListenLiveButtons } from '@/audio/view/ListenLiveButtons';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { useHolder } from '@/core/bloc/useHolder';
 import { AnimationDrawer, useAnimationDrawer } from '@/core/view/AnimationDrawer';
 import { CustomAppBar } from '@/core/view/CustomAppBar';
 import { Screen } from '@/core/view/Screen';
@@ -24,14 +25,12 @@ export function HomePage(_props: { args?: undefined }) {
   const [build, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((b) => b + 1), []);
   // A new feed holder for every build of the screen, fetching at once.
-  const bloc = useMemo(() => {
-    const holder = new HomeBloc(facade);
-    holder.add(new HomeEventFetch());
-    return holder;
-    // `build` is the rebuild counter: a new value means a new holder.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [build, facade]);
-  useEffect(() => () => bloc.close(), [bloc]);
+  // `build` is the rebuild counter: a new value means a new holder.
+  const bloc = useHolder(
+    () => new HomeBloc(facade),
+    () => new HomeEventFetch(),
+    [build, facade],
+  );
 
   const { showConsentBanner } = useHomeStartupEffects(rebuild);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { useContentFacade } from '@/app/AppScope';
@@ -6,6 +6,7 @@ import { useAppTheme } from '@/app/theme';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { useHolder } from '@/core/bloc/useHolder';
 import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';
 import { ArticleCard } from '@/core/view/ArticleCard';
@@ -109,12 +110,10 @@ export function JobsPage() {
   const [areas] = useState(() => jobAreas(Config.jobAreas));
   const [area, setArea] = useState(ALL_AREAS);
   const [query, setQuery] = useState('');
-  const [bloc] = useState(() => {
-    const created = new JobBloc(facade);
-    created.add(JobEvent.query({ area: ALL_AREAS, query: '' }));
-    return created;
-  });
-  useEffect(() => () => bloc.close(), [bloc]);
+  const bloc = useHolder(
+    () => new JobBloc(facade),
+    () => JobEvent.query({ area: ALL_AREAS, query: '' }),
+  );
   const state = useBlocState(bloc);
   const onQuery = (text: string) => {
     setQuery(text);

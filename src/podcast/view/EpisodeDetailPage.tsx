@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Article, ArticleExtension } from 'scribeon-sdk';
@@ -12,6 +11,7 @@ import { type PlayerActions, usePlayer } from '@/audio/view/usePlayer';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { useHolder } from '@/core/bloc/useHolder';
 import { DateFormatX } from '@/core/extension/DateFormatX';
 import { articleShareText, shareText } from '@/core/service/ShareService';
 import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
@@ -162,12 +162,10 @@ export function EpisodeDetailView({ state, player }: EpisodeDetailViewProps) {
 export function EpisodeDetailPage({ args }: { args: EpisodeDetailRouteArgs }) {
   const player = usePlayer();
   const facade = useContentFacade();
-  const [bloc] = useState(() => {
-    const created = new ArticleBloc(facade);
-    created.add(ArticleEvent.fetch({ id: args.episodeId }));
-    return created;
-  });
-  useEffect(() => () => bloc.close(), [bloc]);
+  const bloc = useHolder(
+    () => new ArticleBloc(facade),
+    () => ArticleEvent.fetch({ id: args.episodeId }),
+  );
   const state = useBlocState(bloc);
   return <EpisodeDetailView state={state} player={player} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DropdownModel, type PodcastShow } from 'scribeon-sdk';
 
@@ -6,6 +6,7 @@ import { useContentFacade } from '@/app/AppScope';
 import { EpisodeProgress } from '@/audio/view/EpisodeProgress';
 import { ColorConfig } from '@/config/ColorConfig';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { useHolder } from '@/core/bloc/useHolder';
 import { AppText } from '@/core/view/AppText';
 import { ArticleCard } from '@/core/view/ArticleCard';
 import { Dropdown } from '@/core/view/Dropdown';
@@ -86,12 +87,10 @@ export function LatestPodcastsView({ shows, selected, onChoose, state }: LatestP
 /** The latest episodes of every series, or of the series chosen in the filter. */
 export function LatestPodcasts({ shows }: { shows: readonly PodcastShow[] }) {
   const facade = useContentFacade();
-  const [bloc] = useState(() => {
-    const created = new FilterEpisodeBloc(facade);
-    created.add(FilterEpisodeEvent.filter(''));
-    return created;
-  });
-  useEffect(() => () => bloc.close(), [bloc]);
+  const bloc = useHolder(
+    () => new FilterEpisodeBloc(facade),
+    () => FilterEpisodeEvent.filter(''),
+  );
   const state = useBlocState(bloc);
   const [selected, setSelected] = useState(DropdownModel.allSeries);
   const onChoose = (choice: DropdownModel) => {
