@@ -38,10 +38,19 @@ function Choice({
       style={[
         styles.choice,
         { borderColor: ColorConfig.playerAccentColor },
-        selected ? { backgroundColor: ColorConfig.playerAccentColor } : null,
+        // The chosen one inverts the player's own pair of colours, which the station keeps readable together
+        // (text on the accent colour often is not).
+        selected ? { backgroundColor: ColorConfig.playerTextColor } : null,
       ]}
     >
-      <AppText style={[styles.choiceText, { color: ColorConfig.playerTextColor }]}>{label}</AppText>
+      <AppText
+        style={[
+          styles.choiceText,
+          { color: selected ? ColorConfig.playerBackgroundColor : ColorConfig.playerTextColor },
+        ]}
+      >
+        {label}
+      </AppText>
     </Pressable>
   );
 }
