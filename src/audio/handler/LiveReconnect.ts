@@ -89,7 +89,12 @@ export class LiveReconnect {
     this.lastPosition = position;
     this.lastMove = this.timers.now();
     // The first position after a load is where it starts, not yet proof that it plays.
-    if (first || this.retry !== null || this.trying) return;
+    if (first || this.trying) return;
+    if (this.retry !== null) {
+      // The player found its way back by itself before the next try: no reload needed.
+      this.timers.clearTimeout(this.retry);
+      this.retry = null;
+    }
     if (this.reconnecting.value) {
       debugLog(`Live stream back: ${this.url}`);
       this.attempt = 0;

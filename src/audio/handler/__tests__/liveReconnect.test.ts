@@ -110,6 +110,16 @@ describe('live reconnect', () => {
     expect(loadsOfStream()).toBe(2);
   });
 
+  it('a stalled stream that moves again by itself before the next try is not reloaded', async () => {
+    const { player, reconnecting, loadsOfStream } = await listening();
+    await jest.advanceTimersByTimeAsync(STALL_AFTER + seconds(0.5));
+    expect(reconnecting).toEqual([false, true]);
+    player.moveTo(150);
+    expect(reconnecting).toEqual([false, true, false]);
+    await jest.advanceTimersByTimeAsync(seconds(2));
+    expect(loadsOfStream()).toBe(1);
+  });
+
   it('a stream that cannot be reached at the start is tried again too', async () => {
     const platform = new FakeAudioPlatform();
     const handler = new AudioPlayerHandler(platform);
