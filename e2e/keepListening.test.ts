@@ -1,0 +1,302 @@
+import type { Page, Route } from 'playwright-core';
+import { closeSession, openSession, screenshot, type Session, stationPath } from './harness';
+
+jest.setTimeout(180_000);
+
+let session: Session;
+let page: Page;
+
+/** A mono 8 kHz WAV of a soft tone: long enough to leave an episode part-way and come back. */
+function longEpisodeWav(seconds: number): Buffer {
+  const rate = 8000;
+  const samples = rate * seconds;
+  const wav = Buffer.alloc(44 + samples);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + samples, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20); // PCM
+  wav.writeUInt16LE(1, 22); // mono
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate, 28);
+  wav.writeUInt16LE(1, 32);
+  wav.writeUInt16LE(8, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++)
+    wav[44 + i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * 330 * i) / rate));
+  return wav;
+}
+
+const LONG_EPISODE = longEpisodeWav(150);
+
+/** The station's episodes are short; here every episode's audio is a long one, with byte ranges. */
+async function serveLongEpisodes(route: Route): Promise<void> {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(route.request().headers().range ?? '');
+  const size = LONG_EPISODE.length;
+  if (!range || range[1] === '') {
+    await route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'audio/wav', 'accept-ranges': 'bytes', 'content-length': String(size) },
+      body: LONG_EPISODE,
+    });
+    return;
+  }
+  const start = Number(range[1]);
+  const end = range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  await route.fulfill({
+    status: 206,
+    headers: {
+      'content-type': 'audio/wav',
+      'accept-ranges': 'bytes',
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': String(end - start + 1),
+    },
+    body: LONG_EPISODE.subarray(start, end + 1),
+  });
+}
+
+beforeAll(async () => {
+  session = await openSession();
+  page = session.page;
+  await page.route('**/media/audio/*.wav', serveLongEpisodes);
+});
+
+afterAll(async () => {
+  await closeSession(session);
+});
+
+const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+const audioState = () =>
+  page.evaluate(() => {
+    const audio = document.querySelector('audio[data-testid="station-audio"]') as HTMLAudioElement | null;
+    return audio
+      ? {
+          time: audio.currentTime,
+          paused: audio.paused,
+          src: audio.currentSrc || audio.src,
+          rate: audio.playbackRate,
+        }
+      : { time: 0, paused: true, src: '', rate: 1 };
+  });
+
+async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) {
+      await screenshot(page, 'keep-listening-failure');
+      const seen = {
+        audio: await audioState(),
+        player: await byTestId('mini-player')
+          .innerText()
+          .catch(() => '(no mini-player)'),
+        logs: session.logs.slice(-20),
+      };
+      throw new Error(`Timed out waiting for ${what}; saw ${JSON.stringify(seen, null, 1)}`);
+    }
+    await page.waitForTimeout(200);
+  }
+}
+
+/** From the podcast landing page, opens the n-th of the latest episodes and gives its title. */
+async function openEpisode(n: number): Promise<string> {
+  const cards = byTestId('latest-episodes').locator('[data-testid^="article-card-"]');
+  await cards.nth(n).waitFor({ timeout: 30_000 });
+  await cards.nth(n).locator('[role="button"]').first().click();
+  await byTestId('episode-play').waitFor();
+  const label = (await byTestId('episode-play').getAttribute('aria-label')) ?? '';
+  return label.replace(/^Play /, '');
+}
+
+async function back(): Promise<void> {
+  await page.goBack();
+  await byTestId('latest-episodes').waitFor();
+}
+
+describe('listening that keeps going', () => {
+  let firstTitle = '';
+
+  it('keeps where an episode was left and the queue of two across a reload, and plays on from there', async () => {
+    await page.goto(stationPath('/'));
+    await byTestId('home-feed').waitFor({ timeout: 30_000 });
+    await button('Reject All').click({ timeout: 30_000 });
+    await page.goto(stationPath('/podcast-landing-page'));
+    const second = await openEpisode(1);
+    await byTestId('episode-add-queue').click();
+    await back();
+    const third = await openEpisode(2);
+    await byTestId('episode-add-queue').click();
+    await back();
+    firstTitle = await openEpisode(0);
+    await byTestId('episode-play').click();
+    await waitUntil(async () => (await audioState()).time > 0.5, 'the episode to play');
+    // Listened to about 40 s (the jump saves waiting for it), then a little on.
+    await page.evaluate(() => {
+      (document.querySelector('audio[data-testid="station-audio"]') as HTMLAudioElement).currentTime = 40;
+    });
+    await waitUntil(async () => (await audioState()).time >= 46.5, 'the episode to play past 46 s');
+
+    await page.reload();
+    const miniPlayer = byTestId('mini-player');
+    await miniPlayer.waitFor({ timeout: 30_000 });
+    const nowPlaying = miniPlayer.locator('[data-testid="now-playing-line"]');
+    await waitUntil(
+      async () => (await nowPlaying.innerText()).includes(firstTitle),
+      'the episode to come back',
+    );
+    // Back paused: nothing plays by itself.
+    await miniPlayer.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+    expect((await audioState()).paused).toBe(true);
+    await screenshot(page, 'keep-listening-restored');
+
+    await button('Open the full player').click();
+    await byTestId('full-player').waitFor();
+    await waitUntil(async () => (await byTestId('up-next-row').count()) === 2, 'two episodes under Up Next');
+    expect(await button(`Play ${second}`).count()).toBe(1);
+    expect(await button(`Play ${third}`).count()).toBe(1);
+    await screenshot(page, 'keep-listening-restored-queue');
+    await button('Close the player').click();
+    await byTestId('full-player').waitFor({ state: 'detached' });
+
+    await miniPlayer.getByRole('button', { name: 'Play', exact: true }).click();
+    await waitUntil(
+      async () => !(await audioState()).paused && (await audioState()).time > 30,
+      'playing again',
+    );
+    const resumed = (await audioState()).time;
+    // A few seconds before where it was left (about 41 to 46 s).
+    expect(resumed).toBeGreaterThan(34);
+    expect(resumed).toBeLessThan(46);
+  });
+
+  it('at 1.5× the episode runs about half as fast again as the clock', async () => {
+    await button('Open the full player').click();
+    await byTestId('full-player').waitFor();
+    await button('Speed 1.5 times').click();
+    await waitUntil(async () => (await audioState()).rate === 1.5, 'the speed to apply');
+    const start = await audioState();
+    const startedAt = Date.now();
+    await page.waitForTimeout(4000);
+    const end = await audioState();
+    const ratio = (end.time - start.time) / ((Date.now() - startedAt) / 1000);
+    expect(ratio).toBeGreaterThan(1.3);
+    expect(ratio).toBeLessThan(1.7);
+    expect(
+      await page.evaluate(() => (document.querySelector('audio') as HTMLAudioElement).preservesPitch),
+    ).toBe(true);
+    await screenshot(page, 'keep-listening-speed');
+    await button('Close the player').click();
+    await byTestId('full-player').waitFor({ state: 'detached' });
+  });
+
+  it('the live stream cut by the station comes back by itself within 10 s of going quiet, showing "Reconnecting…"', async () => {
+    await page.goto(stationPath('/'));
+    await byTestId('home-feed').waitFor({ timeout: 30_000 });
+    await button('Listen live to Larkwave FM').click();
+    await waitUntil(async () => (await audioState()).time > 1, 'the live stream to play');
+
+    // Remembers whether "Reconnecting…" was ever on screen, however briefly.
+    await page.evaluate(() => {
+      const w = window as unknown as { sawReconnecting?: boolean };
+      w.sawReconnecting = false;
+      new MutationObserver(() => {
+        if (document.body.innerText.includes('Reconnecting…')) w.sawReconnecting = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const cut = await fetch(`${process.env.E2E_STATION_URL}/streams/cut`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${process.env.E2E_OPERATOR_KEY}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ refuseMs: 3000 }),
+    });
+    expect(cut.status).toBe(200);
+    expect((await cut.json()).cut).toBeGreaterThanOrEqual(1);
+    const cutAt = Date.now();
+
+    // What was heard goes on from the browser's buffer for a few seconds, then stands still.
+    const trace: number[] = [];
+    const traceAt: number[] = [];
+    await waitUntil(
+      async () => {
+        trace.push((await audioState()).time);
+        traceAt.push(Date.now() - cutAt);
+        return trace.length > 3 && trace.at(-1) === trace.at(-4);
+      },
+      'the cut stream to stand still',
+      10_000,
+    );
+    const stoodAt = trace.at(-1) as number;
+    // The listener hears the drop once the browser's buffer runs out, some seconds after the cut.
+    const quietAt = cutAt + (traceAt[trace.findIndex((t) => t === stoodAt)] ?? 0);
+    await waitUntil(
+      async () =>
+        page.evaluate(() => (window as unknown as { sawReconnecting?: boolean }).sawReconnecting === true),
+      '"Reconnecting…"',
+      10_000,
+    );
+    await waitUntil(
+      async () => {
+        const now = await audioState();
+        trace.push(now.time);
+        traceAt.push(Date.now() - cutAt);
+        return !now.paused && now.time !== stoodAt && (await audioState()).time > now.time;
+      },
+      'the stream to play again',
+      12_000,
+    );
+    const resumedAfter = Date.now() - quietAt;
+    if (resumedAfter >= 10_000) {
+      const timeline = trace.map((t, k) => `${traceAt[k]}:${t.toFixed(2)}`).join(' ');
+      const lines = session.logs.filter((l) => /Live stream/.test(l)).join(' | ');
+      throw new Error(`Playing again only ${resumedAfter} ms after going quiet; ${timeline}; ${lines}`);
+    }
+    await page.waitForTimeout(1000);
+    const later = await audioState();
+    expect(later.paused).toBe(false);
+    expect(later.src).toMatch(/\/streams\/live1$/);
+    expect(await byTestId('mini-player').getByText('Reconnecting…').count()).toBe(0);
+    await screenshot(page, 'keep-listening-live-back');
+    await button('Pause').click();
+  });
+
+  it('a sleep timer counts down and stops playback at its end', async () => {
+    // A page of its own whose clock the test moves on: fifteen minutes pass in a moment.
+    const own = await openSession();
+    const previous = page;
+    page = own.page;
+    try {
+      await page.route('**/media/audio/*.wav', serveLongEpisodes);
+      await page.clock.install();
+      await page.goto(stationPath('/'));
+      await byTestId('home-feed').waitFor({ timeout: 30_000 });
+      await button('Reject All').click({ timeout: 30_000 });
+      await page.goto(stationPath('/podcast-landing-page'));
+      await openEpisode(0);
+      await byTestId('episode-play').click();
+      await waitUntil(async () => (await audioState()).time > 0.5, 'the episode to play');
+      await button('Open the full player').click();
+      await byTestId('full-player').waitFor();
+      await button('Sleep in 15 minutes').click();
+      const countdown = byTestId('sleep-countdown');
+      await waitUntil(async () => /^Stops in 1[45]:\d\d$/.test(await countdown.innerText()), 'the countdown');
+      await page.clock.fastForward('14:52');
+      await waitUntil(async () => /^Stops in 0:0\d$/.test(await countdown.innerText()), 'the last seconds');
+      await screenshot(page, 'keep-listening-sleep');
+      await page.clock.fastForward(10_000);
+      await waitUntil(async () => (await audioState()).paused, 'playback to stop');
+      await waitUntil(async () => (await countdown.count()) === 0, 'the countdown to go');
+      await button('Sleep in 15 minutes').waitFor();
+      expect(
+        await byTestId('mini-player-inside').getByRole('button', { name: 'Play', exact: true }).count(),
+      ).toBe(1);
+    } finally {
+      page = previous;
+      await closeSession(own);
+    }
+  });
+});
