@@ -1,6 +1,12 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { FrameLocator, Page, Request } from 'playwright-core';
-import { closeSession, openSession, screenshot, type Session, stationPath } from './harness';
+import {
+  closeSession,
+  openSession,
+  screenshot,
+  type Session,
+  stationPath,
+  expectNoSeriousA11yViolations,
+} from './harness';
 
 let session: Session;
 let page: Page;
@@ -40,14 +46,6 @@ async function openArticle(id: number) {
   await page.goto(stationPath(`/article-page?articleId=${id}`));
   await byTestId('article-scroll').waitFor({ timeout: 30_000 });
   await body().waitFor();
-}
-
-async function expectNoSeriousA11yViolations(name: string) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-  expect({ screen: name, serious }).toEqual({ screen: name, serious: [] });
 }
 
 /** Waits until a reading gives the expected value (or the time runs out and the test says what it saw). */
@@ -235,7 +233,7 @@ describe('an article holding every construct', () => {
     expect(outside(requests)).toEqual([]);
     await page.evaluate(() => window.scrollTo(0, 0));
     await screenshot(page, 'article-body');
-    await expectNoSeriousA11yViolations('article body');
+    await expectNoSeriousA11yViolations(page, 'article body');
   });
 });
 

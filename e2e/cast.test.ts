@@ -1,7 +1,13 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { closeSession, openSession, screenshot, type Session, stationPath } from './harness';
+import {
+  closeSession,
+  openSession,
+  screenshot,
+  type Session,
+  stationPath,
+  expectNoSeriousA11yViolations,
+} from './harness';
 
 // Casting from the web build through the demo station's relay to its stand-in receiver.
 
@@ -20,14 +26,6 @@ afterAll(async () => {
 const button = (name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 
 /** Checks the panel itself; the screens under the player are other tests' business. */
-async function expectNoSeriousA11yViolations(name: string, testId: string) {
-  const results = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-  expect({ screen: name, serious }).toEqual({ screen: name, serious: [] });
-}
-
 it('finds the receiver in the full player, connects, plays the live stream there and disconnects', async () => {
   await page.goto(stationPath('/'));
   const banner = page.getByRole('dialog', { name: 'Your privacy choices' });
@@ -46,7 +44,9 @@ it('finds the receiver in the full player, connects, plays the live stream there
   const list = page.getByRole('group', { name: 'Available devices' });
   await list.waitFor();
   await screenshot(page, 'cast-device-list');
-  await expectNoSeriousA11yViolations('cast device list', 'cast-device-list');
+  await expectNoSeriousA11yViolations(page, 'cast device list', {
+    include: '[data-testid="cast-device-list"]',
+  });
 
   await button('Cast to Chromecast Audio - Larkwave Studio').click();
   await list.waitFor({ state: 'detached' });
@@ -61,7 +61,9 @@ it('finds the receiver in the full player, connects, plays the live stream there
   const connected = page.getByRole('group', { name: 'Connected device' });
   await connected.waitFor();
   await screenshot(page, 'cast-connected-device');
-  await expectNoSeriousA11yViolations('cast disconnect panel', 'cast-disconnect-panel');
+  await expectNoSeriousA11yViolations(page, 'cast disconnect panel', {
+    include: '[data-testid="cast-disconnect-panel"]',
+  });
 
   await connected.getByRole('button', { name: 'Disconnect' }).click();
   await connected.waitFor({ state: 'detached' });

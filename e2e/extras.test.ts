@@ -1,6 +1,12 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, Request } from 'playwright-core';
-import { closeSession, openSession, screenshot, type Session, stationPath } from './harness';
+import {
+  closeSession,
+  expectNoSeriousA11yViolations as expectNoSeriousA11yViolationsOnPage,
+  openSession,
+  screenshot,
+  type Session,
+  stationPath,
+} from './harness';
 
 let session: Session;
 let page: Page;
@@ -43,11 +49,7 @@ async function expectNoSeriousA11yViolations(name: string) {
     )
     .catch(() => {});
   // The floating player is checked with the player's screens.
-  const results = await new AxeBuilder({ page }).exclude('[data-testid="mini-player"]').analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-  expect({ screen: name, serious }).toEqual({ screen: name, serious: [] });
+  await expectNoSeriousA11yViolationsOnPage(page, name, { exclude: '[data-testid="mini-player"]' });
 }
 
 /** The options of a picker and the one chosen. */

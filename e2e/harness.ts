@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumLaunchExtras } from './chromium';
 
@@ -88,4 +89,26 @@ export async function waitForLog(session: Session, pattern: RegExp, timeoutMs = 
 /** Saves a screenshot under e2e/screenshots/ for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${__dirname}/screenshots/${name}.png` });
+}
+
+/**
+ * Fails the test with each serious or critical axe finding on the page (or on the part `include`
+ * names, less the parts `exclude` names), listed with its element and what to fix.
+ */
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  name: string,
+  scope: { include?: string; exclude?: string } = {},
+): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  if (scope.include) builder = builder.include(scope.include);
+  if (scope.exclude) builder = builder.exclude(scope.exclude);
+  const results = await builder.analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html} ${n.failureSummary ?? ''}`).join(' | ')}`,
+    );
+  expect({ screen: name, serious }).toEqual({ screen: name, serious: [] });
 }

@@ -1,8 +1,14 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import fs from 'fs';
 import path from 'path';
 import type { Page } from 'playwright-core';
-import { closeSession, openSession, screenshot, type Session, stationPath } from './harness';
+import {
+  closeSession,
+  openSession,
+  screenshot,
+  type Session,
+  stationPath,
+  expectNoSeriousA11yViolations,
+} from './harness';
 
 jest.setTimeout(120_000);
 
@@ -45,17 +51,6 @@ async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs 
     }
     await page.waitForTimeout(200);
   }
-}
-
-async function expectNoSeriousA11yViolations(name: string) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html} ${n.failureSummary ?? ''}`).join(' | ')}`,
-    );
-  expect({ screen: name, serious }).toEqual({ screen: name, serious: [] });
 }
 
 interface Slot {
@@ -114,7 +109,7 @@ describe('listening', () => {
     expect(line.replace(/\s+/g, ' ').trim()).toBe(onAir ? `ON AIR NOW: ${onAir}` : 'ON AIR NOW:');
     expect(await page.evaluate(() => navigator.mediaSession?.metadata?.title)).toBe('Larkwave FM');
     await screenshot(page, 'listening-live');
-    await expectNoSeriousA11yViolations('home with the live player');
+    await expectNoSeriousA11yViolations(page, 'home with the live player');
 
     await button('Pause').click();
     await waitUntil(async () => (await audioState()).paused, 'the stream to pause');
@@ -163,7 +158,7 @@ describe('listening', () => {
     await page.getByRole('tab', { name: 'NOW PLAYING' }).waitFor();
     await waitUntil(async () => (await byTestId('up-next-row').count()) === 2, 'two episodes under Up Next');
     await screenshot(page, 'listening-full-player');
-    await expectNoSeriousA11yViolations('full player');
+    await expectNoSeriousA11yViolations(page, 'full player');
     await button(`Remove ${second} from the queue`).click();
     await waitUntil(async () => (await byTestId('up-next-row').count()) === 1, 'one episode under Up Next');
     expect(await button(`Play ${third}`).count()).toBe(1);

@@ -1,6 +1,12 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { closeSession, openSession, screenshot, type Session, stationPath } from './harness';
+import {
+  closeSession,
+  openSession,
+  screenshot,
+  type Session,
+  stationPath,
+  expectNoSeriousA11yViolations,
+} from './harness';
 
 let session: Session;
 let page: Page;
@@ -35,14 +41,6 @@ async function openHome() {
   await byTestId('home-feed').waitFor({ timeout: 30_000 });
 }
 
-async function expectNoSeriousA11yViolations(name: string) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-  expect({ screen: name, serious }).toEqual({ screen: name, serious: [] });
-}
-
 describe('the home feed', () => {
   it('lays out its sections: featured panel and 4 cards first, then headers and at most 5 cards, ads after two', async () => {
     await openHome();
@@ -56,7 +54,7 @@ describe('the home feed', () => {
     expect(await second.locator('[data-testid="banner-ad"]').count()).toBe(1);
     expect(await byTestId('home-section-2').locator('[data-testid="banner-ad"]').count()).toBe(0);
     await screenshot(page, 'home');
-    await expectNoSeriousA11yViolations('home');
+    await expectNoSeriousA11yViolations(page, 'home');
   });
 
   it("opens a section's category from its header", async () => {
@@ -103,7 +101,7 @@ describe('articles', () => {
     // The shown article is not among its own related stories.
     expect(await byTestId('related-articles').locator('[data-testid="article-card-1003"]').count()).toBe(0);
     await screenshot(page, 'article');
-    await expectNoSeriousA11yViolations('article');
+    await expectNoSeriousA11yViolations(page, 'article');
   });
 
   it('leads from its chip to the category listing, and from the author picture to the author listing', async () => {
@@ -137,7 +135,7 @@ describe('listings', () => {
     const list = byTestId('category-list');
     await list.waitFor({ timeout: 30_000 });
     await screenshot(page, 'category');
-    await expectNoSeriousA11yViolations('category');
+    await expectNoSeriousA11yViolations(page, 'category');
     // The first fetch loads pages 1 and 2; scrolling to the end asks for page 3, which is empty.
     for (let i = 0; i < 8 && !pages.includes('3'); i++) {
       await list.evaluate((el) => {
@@ -170,7 +168,7 @@ describe('search', () => {
     await field.press('Enter');
     await byTestId('article-card-1003').waitFor({ timeout: 15_000 });
     await screenshot(page, 'search');
-    await expectNoSeriousA11yViolations('search');
+    await expectNoSeriousA11yViolations(page, 'search');
     await field.fill('zzzz-nothing');
     await field.press('Enter');
     await page.getByText('No articles were found with this query').waitFor();
