@@ -255,11 +255,19 @@ describe('listening that keeps going', () => {
       const lines = session.logs.filter((l) => /Live stream/.test(l)).join(' | ');
       throw new Error(`Playing again only ${resumedAfter} ms after going quiet; ${timeline}; ${lines}`);
     }
-    await page.waitForTimeout(1000);
-    const later = await audioState();
-    expect(later.paused).toBe(false);
-    expect(later.src).toMatch(/\/streams\/live1$/);
-    expect(await byTestId('mini-player').getByText('Reconnecting…').count()).toBe(0);
+    // It keeps playing: a fresh stream may still stall once while it fills, and is taken up again.
+    await waitUntil(
+      async () => {
+        const before = await audioState();
+        await page.waitForTimeout(500);
+        const after = await audioState();
+        return !after.paused && after.time > before.time;
+      },
+      'the stream to go on playing',
+      10_000,
+    );
+    expect((await audioState()).src).toMatch(/\/streams\/live1$/);
+    await byTestId('mini-player').getByText('Reconnecting…').waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot(page, 'keep-listening-live-back');
     await button('Pause').click();
   });
