@@ -20,9 +20,16 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
+const handlers: AudioPlayerHandler[] = [];
+// A live stream's reconnect watch runs on timers; none outlives its test.
+afterEach(() => {
+  for (const handler of handlers.splice(0)) handler.live.end();
+});
+
 async function setUp() {
   const platform = new FakeAudioPlatform();
   const handler = new AudioPlayerHandler(platform);
+  handlers.push(handler);
   await settle();
   return { handler, player: platform.player };
 }
