@@ -112,3 +112,48 @@ export async function expectNoSeriousA11yViolations(
     );
   expect({ screen: name, serious }).toEqual({ screen: name, serious: [] });
 }
+
+/** The station player's audio element: where it is, whether it is paused, what it plays and how fast. */
+export function stationAudioState(page: Page) {
+  return page.evaluate(() => {
+    const audio = document.querySelector('audio[data-testid="station-audio"]') as HTMLAudioElement | null;
+    return audio
+      ? {
+          time: audio.currentTime,
+          paused: audio.paused,
+          src: audio.currentSrc || audio.src,
+          rate: audio.playbackRate,
+        }
+      : { time: 0, paused: true, src: '', rate: 1 };
+  });
+}
+
+/**
+ * Polls `check` until it holds; on timeout saves a screenshot under `shot` and fails with what the
+ * player showed: the audio element, the mini-player's text and the last log lines.
+ */
+export async function waitUntilPlayer(
+  session: Session,
+  check: () => Promise<boolean>,
+  what: string,
+  shot: string,
+  timeoutMs = 20_000,
+): Promise<void> {
+  const { page } = session;
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) {
+      await screenshot(page, shot);
+      const seen = {
+        audio: await stationAudioState(page),
+        player: await page
+          .locator('[data-testid="mini-player"]')
+          .innerText()
+          .catch(() => '(no mini-player)'),
+        logs: session.logs.slice(-20),
+      };
+      throw new Error(`Timed out waiting for ${what}; saw ${JSON.stringify(seen, null, 1)}`);
+    }
+    await page.waitForTimeout(200);
+  }
+}

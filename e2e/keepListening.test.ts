@@ -1,5 +1,13 @@
 import type { Page, Route } from 'playwright-core';
-import { closeSession, openSession, screenshot, type Session, stationPath } from './harness';
+import {
+  closeSession,
+  openSession,
+  screenshot,
+  type Session,
+  stationPath,
+  stationAudioState,
+  waitUntilPlayer,
+} from './harness';
 
 jest.setTimeout(180_000);
 
@@ -69,36 +77,10 @@ afterAll(async () => {
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
-const audioState = () =>
-  page.evaluate(() => {
-    const audio = document.querySelector('audio[data-testid="station-audio"]') as HTMLAudioElement | null;
-    return audio
-      ? {
-          time: audio.currentTime,
-          paused: audio.paused,
-          src: audio.currentSrc || audio.src,
-          rate: audio.playbackRate,
-        }
-      : { time: 0, paused: true, src: '', rate: 1 };
-  });
+const audioState = () => stationAudioState(page);
 
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) {
-      await screenshot(page, 'keep-listening-failure');
-      const seen = {
-        audio: await audioState(),
-        player: await byTestId('mini-player')
-          .innerText()
-          .catch(() => '(no mini-player)'),
-        logs: session.logs.slice(-20),
-      };
-      throw new Error(`Timed out waiting for ${what}; saw ${JSON.stringify(seen, null, 1)}`);
-    }
-    await page.waitForTimeout(200);
-  }
-}
+const waitUntil = (check: () => Promise<boolean>, what: string, timeoutMs = 20_000) =>
+  waitUntilPlayer(session, check, what, 'keep-listening-failure', timeoutMs);
 
 /** From the podcast landing page, opens the n-th of the latest episodes and gives its title. */
 async function openEpisode(n: number): Promise<string> {

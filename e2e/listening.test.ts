@@ -8,6 +8,8 @@ import {
   type Session,
   stationPath,
   expectNoSeriousA11yViolations,
+  stationAudioState,
+  waitUntilPlayer,
 } from './harness';
 
 jest.setTimeout(120_000);
@@ -27,31 +29,10 @@ afterAll(async () => {
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
-const audioState = () =>
-  page.evaluate(() => {
-    const audio = document.querySelector('audio[data-testid="station-audio"]') as HTMLAudioElement | null;
-    return audio
-      ? { time: audio.currentTime, paused: audio.paused, src: audio.currentSrc || audio.src }
-      : { time: 0, paused: true, src: '' };
-  });
+const audioState = () => stationAudioState(page);
 
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) {
-      await screenshot(page, 'listening-failure');
-      const seen = {
-        audio: await audioState(),
-        player: await byTestId('mini-player')
-          .innerText()
-          .catch(() => '(no mini-player)'),
-        logs: session.logs.slice(-15),
-      };
-      throw new Error(`Timed out waiting for ${what}; saw ${JSON.stringify(seen, null, 1)}`);
-    }
-    await page.waitForTimeout(200);
-  }
-}
+const waitUntil = (check: () => Promise<boolean>, what: string, timeoutMs = 20_000) =>
+  waitUntilPlayer(session, check, what, 'listening-failure', timeoutMs);
 
 interface Slot {
   show: string;
