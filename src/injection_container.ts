@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { kvStore, sl } from 'scribeon-sdk';
 
 import { scribeon } from './app/scribeon';
@@ -21,6 +20,7 @@ import { getAnalytics } from './platform/analytics';
 import { createConsentSdk } from './platform/consent';
 import { initializeFirebase } from './platform/firebase';
 import { getLocalNotifications } from './platform/localNotifications';
+import { deviceLocales } from './platform/locales';
 import { getMessaging } from './platform/messaging';
 import { AnalyticsService } from './services/AnalyticsService';
 import { AnalyticsServiceImpl } from './services/AnalyticsServiceImpl';
@@ -73,7 +73,7 @@ export async function init(): Promise<void> {
           storageLocation: Config.consentStorageLocation,
           scriptURL: Config.consentScriptURL,
           scriptIntegrity: Config.consentScriptIntegrity,
-          languageCode: getLocales()[0]?.languageCode ?? 'en',
+          languageCode: deviceLocales()[0]?.languageCode || 'en',
         }),
         Config.consentAppId,
       ),

@@ -1,10 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadLazyComponents } from '@/core/state/lazyComponent';
+import { deviceLocales } from '@/platform/locales';
 
 import { createAppScope } from '../appBlocs';
 import { AppScope, type AppScopeValue } from './AppScope';
@@ -19,11 +19,8 @@ export const LocalizationsContext = createContext<AppLocalizations | null>(null)
 
 /** The device's first supported language, else the first the app supports. */
 function resolveLocalizations(): AppLocalizations {
-  for (const locale of getLocales()) {
-    const candidate = {
-      languageCode: locale.languageCode ?? '',
-      countryCode: locale.regionCode ?? undefined,
-    };
+  for (const locale of deviceLocales()) {
+    const candidate = { languageCode: locale.languageCode, countryCode: locale.regionCode ?? undefined };
     if (appLocalizationsDelegate.isSupported(candidate)) return lookupAppLocalizations(candidate);
   }
   return lookupAppLocalizations({ languageCode: AppLocalizations.supportedLocales[0] });

@@ -17,6 +17,11 @@ import { type HomeState, HomeStatus } from '../state/HomeBloc';
 
 /** At most this many stories per section, the featured one included. */
 export const SECTION_LIMIT = 5;
+/**
+ * Sections drawn in the list's first batch: the first alone is taller than a phone's window;
+ * the others follow in the list's later batches, once the first screen is up.
+ */
+const FIRST_BATCH = 2;
 /** Sections followed by an advertisement. */
 const SECTIONS_WITH_AD = 2;
 
@@ -43,6 +48,7 @@ export function HomeFeed({ state }: { state: HomeState }) {
           data={state.sections}
           keyExtractor={(section, index) => `${index}-${section.id}`}
           contentContainerStyle={styles.feed}
+          initialNumToRender={FIRST_BATCH}
           renderItem={({ item, index }) => <SectionBlock section={item} index={index} />}
         />
       );

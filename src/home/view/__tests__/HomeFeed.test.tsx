@@ -39,6 +39,16 @@ async function settle(ms = 500) {
   });
 }
 
+/** The feed list laid out in a window tall enough for every section. */
+async function layOutList() {
+  const list = screen.getByTestId('home-feed');
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 5000 } } });
+    fireEvent(list, 'contentSizeChange', 412, 5000);
+    await jest.advanceTimersByTimeAsync(500);
+  });
+}
+
 describe('HomeFeed', () => {
   it('shows only "An error occurred" for a failed fetch', async () => {
     await renderFeed(new HomeState(HomeStatus.failure, [], 'Failure.serverFailure()'));
@@ -63,6 +73,9 @@ describe('HomeFeed', () => {
     await renderFeed(
       feed(section(1, articles(1, 8)), section(2, articles(20, 12)), section(3, articles(40, 3))),
     );
+    // The first batch is the first two sections; the list draws the rest once it is laid out.
+    expect(screen.queryByTestId('home-section-2')).toBeNull();
+    await layOutList();
     expect(blockOf(0)).toEqual(['featured', 'card 2', 'card 3', 'card 4', 'card 5', 'ad']);
     expect(blockOf(1)).toEqual(['header', 'card 20', 'card 21', 'card 22', 'card 23', 'card 24', 'ad']);
     expect(blockOf(2)).toEqual(['header', 'card 40', 'card 41', 'card 42']);
