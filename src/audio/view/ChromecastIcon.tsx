@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { type Overlay, useOverlay } from '@/navigation/Overlay';
 import { MaterialIcons } from '@/platform/icons';
+import { SvgBox, SvgPath } from '@/platform/svg';
 
 import { DeviceListPanel, DisconnectPanel } from './CastPanels';
 import { usePlayerBloc } from './usePlayerBloc';
@@ -36,18 +36,18 @@ const measureInWindow: MeasureButton = (view) =>
 /** The cast-connected symbol with its inner screen drawn in outline: a connection under way. */
 function CastConnectingIcon({ color }: { color: string }) {
   return (
-    <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
-      <Path
+    <SvgBox width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
+      <SvgPath
         fill={color}
         d="M1 18v3h3c0-1.66-1.34-3-3-3zm0-4v2c2.76 0 5 2.24 5 5h2c0-3.87-3.13-7-7-7zm0-4v2c4.97 0 9 4.03 9 9h2c0-6.08-4.93-11-11-11zm20-7H3c-1.1 0-2 .9-2 2v3h2V5h18v14h-7v2h7c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z"
       />
-      <Path
+      <SvgPath
         fill="none"
         stroke={color}
         strokeWidth={1.4}
         d="M5.7 7.7h12.6v8.6h-4.4C12.7 12.7 10 10 5.7 8.6z"
       />
-    </Svg>
+    </SvgBox>
   );
 }
 

@@ -1,4 +1,4 @@
-import { type DependencyList, useEffect, useMemo } from 'react';
+import { type DependencyList, useLayoutEffect, useMemo } from 'react';
 
 /**
  * A screen's state holder: made while rendering, given its first event once the screen is up,
@@ -6,7 +6,8 @@ import { type DependencyList, useEffect, useMemo } from 'react';
  *
  * The first event waits for the effect on purpose: React may render a screen and throw that
  * render away (a part of it still loading on demand), and a holder that fetched while being
- * made would fetch once per discarded render.
+ * made would fetch once per discarded render. It is a layout effect so that the request goes out
+ * as soon as the screen is committed, before the browser paints it.
  */
 export function useHolder<Event, B extends { add(event: Event): void; close(): void }>(
   make: () => B,
@@ -15,7 +16,7 @@ export function useHolder<Event, B extends { add(event: Event): void; close(): v
 ): B {
   // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo
   const bloc = useMemo(make, deps);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (first) bloc.add(first());
     return () => bloc.close();
     // The first event belongs to this holder; it does not follow later renders.

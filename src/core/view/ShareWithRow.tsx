@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import type { Article } from 'scribeon-sdk';
 
 import { useService } from '@/app/AppScope';
+import { SvgPicture } from '@/platform/svg';
 
 import { ShareService } from '../service/ShareService';
 
@@ -53,7 +53,7 @@ export function ShareWithRow({ article }: { article: Article }) {
           hitSlop={6}
           onPress={() => shareService[action](article)}
         >
-          <SvgXml xml={icon} width={ICON_SIZE} height={ICON_SIZE} />
+          <SvgPicture xml={icon} width={ICON_SIZE} height={ICON_SIZE} />
         </Pressable>
       ))}
     </View>

@@ -10,19 +10,12 @@ import type { IconFamily, IconProps, IoniconName, MaterialIconName } from './typ
 
 type Family = keyof typeof GLYPHS;
 
-const fonts: Record<Family, ComponentType<IconProps<string>>> = {
-  MaterialIcons: lazy(
-    () =>
-      import('@expo/vector-icons/MaterialIcons') as unknown as Promise<{
-        default: ComponentType<IconProps<string>>;
-      }>,
-  ),
-  Ionicons: lazy(
-    () =>
-      import('@expo/vector-icons/Ionicons') as unknown as Promise<{
-        default: ComponentType<IconProps<string>>;
-      }>,
-  ),
+type FontFamilies = Record<Family, ComponentType<IconProps<string>>>;
+const fontFamilies = () => import('./fontFamilies.web') as unknown as Promise<FontFamilies>;
+
+const fonts: FontFamilies = {
+  MaterialIcons: lazy(() => fontFamilies().then((m) => ({ default: m.MaterialIcons }))),
+  Ionicons: lazy(() => fontFamilies().then((m) => ({ default: m.Ionicons }))),
 };
 
 function family<Name extends string>(name: Family): IconFamily<Name> {

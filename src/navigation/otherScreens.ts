@@ -1,0 +1,15 @@
+// Every screen but home, reached through this one module so the web build makes them a single
+// chunk: the parts screens share then travel inside it instead of in a shared chunk that the
+// start would have to fetch. The chunk is fetched when a screen is first opened, or once the
+// start is over (see lazyComponent).
+export { ArticlePage } from '@/article/view/ArticlePage';
+export { AuthorPage } from '@/author/view/AuthorPage';
+export { CategoryPage } from '@/category/view/CategoryPage';
+export { JobsPage } from '@/job/view/JobsPage';
+export { ListenBackPage } from '@/larkwave/view/ListenBackPage';
+export { EpisodeDetailPage } from '@/podcast/view/EpisodeDetailPage';
+export { PodcastDetailPage } from '@/podcast/view/PodcastDetailPage';
+export { PodcastLandingPage } from '@/podcast/view/PodcastLandingPage';
+export { PodcastSeriesPage } from '@/podcast/view/PodcastSeriesPage';
+export { SchedulePage } from '@/schedule/view/SchedulePage';
+export { VideosPage } from '@/video/view/VideosPage';
