@@ -9,7 +9,14 @@ import type { PathProps, SvgParts, SvgProps, SvgXmlProps } from './types';
 function Svg({ width, height, viewBox, children }: SvgProps) {
   return createElement(
     'svg',
-    { width, height, viewBox, 'aria-hidden': true, focusable: false, style: { display: 'block', flexShrink: 0 } },
+    {
+      width,
+      height,
+      viewBox,
+      'aria-hidden': true,
+      focusable: false,
+      style: { display: 'block', flexShrink: 0 },
+    },
     children,
   );
 }
