@@ -1,4 +1,3 @@
-import { FontDisplay, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { debugLog } from 'scribeon-sdk';
@@ -10,7 +9,7 @@ import { Config } from './config/Config';
 import { usePromise } from './core/state/useRequest';
 import { describeStartFailure, main } from './main_larkwave';
 import type { AppRouter } from './navigation/AppRouter';
-import { waitForStationFonts } from './platform/stationFonts';
+import { useStationFonts, waitForStationFonts } from './platform/stationFonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -20,9 +19,9 @@ started.catch((error: unknown) => debugLog(describeStartFailure(error)));
 function StationFonts({ router }: { router: AppRouter }) {
   const slug = Config.stationSlug;
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const [loaded, error] = useFonts({
-    [slug]: { uri: require('station-flavour/font_regular'), display: FontDisplay.SWAP },
-    [boldFamilyOf(slug)]: { uri: require('station-flavour/font_bold'), display: FontDisplay.SWAP },
+  const [loaded, error] = useStationFonts({
+    [slug]: require('station-flavour/font_regular'),
+    [boldFamilyOf(slug)]: require('station-flavour/font_bold'),
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
   useEffect(() => {

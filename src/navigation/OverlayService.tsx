@@ -1,7 +1,18 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 
 import type { Overlay, OverlayEntry } from './Overlay';
-import { PodcastPlayer } from '../audio/view/PodcastPlayer';
+import { lazyComponent } from '../core/state/lazyComponent';
+
+/** The floating player, fetched with the other parts the first screen does not need. */
+const PodcastPlayer = lazyComponent(() => import('./onDemand').then((m) => m.PodcastPlayer));
+
+function FloatingPlayer() {
+  return (
+    <Suspense fallback={null}>
+      <PodcastPlayer />
+    </Suspense>
+  );
+}
 
 /** Builds the floating player's content; tests hand in their own. */
 export type OverlayContent = () => ReactNode;
@@ -16,7 +27,7 @@ export class OverlayService {
   private constructor(private readonly content: OverlayContent) {}
 
   /** The single instance, made on the first call. */
-  static async getInstance(content: OverlayContent = () => <PodcastPlayer />): Promise<OverlayService> {
+  static async getInstance(content: OverlayContent = () => <FloatingPlayer />): Promise<OverlayService> {
     OverlayService.instance ??= new OverlayService(content);
     return OverlayService.instance;
   }

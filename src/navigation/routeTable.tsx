@@ -31,7 +31,7 @@ export interface RouteRecord<A> {
  * their own, so the start carries only the home screen. The navigator shows a spinner meanwhile.
  */
 const lazyScreen = lazyComponent;
-const otherScreens = () => import('./otherScreens');
+const onDemand = () => import('./onDemand');
 
 /** Ties a record's screen to its arguments: a screen that takes other arguments does not type-check. */
 const route = <A,>(record: {
@@ -53,67 +53,67 @@ export const ROUTES = {
     path: '/article-page',
     transition: 'slideAndFade',
     args: ARTICLE_ARGS,
-    screen: lazyScreen(() => otherScreens().then((m) => m.ArticlePage)),
+    screen: lazyScreen(() => onDemand().then((m) => m.ArticlePage)),
   }),
   EpisodeDetailRoute: route({
     path: '/episode-detail-page',
     transition: 'slideAndFade',
     args: EPISODE_DETAIL_ARGS,
-    screen: lazyScreen(() => otherScreens().then((m) => m.EpisodeDetailPage)),
+    screen: lazyScreen(() => onDemand().then((m) => m.EpisodeDetailPage)),
   }),
   CategoryRoute: route({
     path: '/category-page',
     transition: 'standard',
     args: CATEGORY_ARGS,
-    screen: lazyScreen(() => otherScreens().then((m) => m.CategoryPage)),
+    screen: lazyScreen(() => onDemand().then((m) => m.CategoryPage)),
   }),
   PodcastLandingRoute: route({
     path: '/podcast-landing-page',
     transition: 'standard',
     args: NO_ARGS,
-    screen: lazyScreen(() => otherScreens().then((m) => m.PodcastLandingPage)),
+    screen: lazyScreen(() => onDemand().then((m) => m.PodcastLandingPage)),
   }),
   PodcastSeriesRoute: route({
     path: '/podcast-series-page',
     transition: 'standard',
     args: PODCAST_SERIES_ARGS,
-    screen: lazyScreen(() => otherScreens().then((m) => m.PodcastSeriesPage)),
+    screen: lazyScreen(() => onDemand().then((m) => m.PodcastSeriesPage)),
   }),
   VideosRoute: route({
     path: '/videos-page',
     transition: 'standard',
     args: VIDEOS_ARGS,
-    screen: lazyScreen(() => otherScreens().then((m) => m.VideosPage)),
+    screen: lazyScreen(() => onDemand().then((m) => m.VideosPage)),
   }),
   ScheduleRoute: route({
     path: '/schedule-page',
     transition: 'standard',
     args: NO_ARGS,
-    screen: lazyScreen(() => otherScreens().then((m) => m.SchedulePage)),
+    screen: lazyScreen(() => onDemand().then((m) => m.SchedulePage)),
   }),
   JobsRoute: route({
     path: '/jobs-page',
     transition: 'standard',
     args: JOBS_ARGS,
-    screen: lazyScreen(() => otherScreens().then((m) => m.JobsPage)),
+    screen: lazyScreen(() => onDemand().then((m) => m.JobsPage)),
   }),
   AuthorRoute: route({
     path: '/author-page',
     transition: 'standard',
     args: AUTHOR_ARGS,
-    screen: lazyScreen(() => otherScreens().then((m) => m.AuthorPage)),
+    screen: lazyScreen(() => onDemand().then((m) => m.AuthorPage)),
   }),
   ListenBackRoute: route({
     path: '/listen-back-page',
     transition: 'standard',
     args: NO_ARGS,
-    screen: lazyScreen(() => otherScreens().then((m) => m.ListenBackPage)),
+    screen: lazyScreen(() => onDemand().then((m) => m.ListenBackPage)),
   }),
   PodcastDetailRoute: route({
     path: '/podcast-page',
     transition: 'slideAndFade',
     args: PODCAST_DETAIL_ARGS,
-    screen: lazyScreen(() => otherScreens().then((m) => m.PodcastDetailPage)),
+    screen: lazyScreen(() => onDemand().then((m) => m.PodcastDetailPage)),
   }),
 } as const;
 

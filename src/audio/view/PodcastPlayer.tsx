@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,16 +9,13 @@ import type { ContentFacade } from '@/core/state/contentFacade';
 import type { OnAirPair } from '@/schedule/onAir';
 
 import { useAdvanceRule } from './advanceRule';
+import { ChromecastIcon } from './ChromecastIcon';
 import { FullPlayer } from './FullPlayer';
 import { useListeningExtras } from './ListeningExtras';
 import { MINI_PLAYER_HEIGHT, MiniPlayerView } from './MiniPlayer';
 import { usePlayerBloc, usePlayerFacade } from './usePlayerBloc';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioStateReady } from '../state/vaudio/VaudioState';
-
-// The Cast button (and the vector drawing it brings) comes with the first maximise, a chunk of its
-// own on the web.
-const ChromecastIcon = lazy(() => import('./ChromecastIcon').then((m) => ({ default: m.ChromecastIcon })));
 
 export interface PodcastPlayerViewProps {
   bloc: VaudioBloc;
@@ -78,10 +75,6 @@ export function PodcastPlayer() {
   useListeningExtras();
   const facade = usePlayerFacade();
   const onAir = useOptionalService(OnAirNow)();
-  const castButton = (
-    <Suspense fallback={null}>
-      <ChromecastIcon />
-    </Suspense>
-  );
+  const castButton = <ChromecastIcon />;
   return <PodcastPlayerView bloc={bloc} facade={facade} castButton={castButton} onAir={onAir} />;
 }

@@ -1,7 +1,9 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { Config } from '@/config/Config';
+
+import { sha1Hex } from './sha1';
+
+const utf8 = new TextEncoder();
+const utf8ToBytes = (text: string) => utf8.encode(text);
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -29,7 +31,7 @@ export const Resizer = {
   getResizedUrl(url: string): string {
     const bucket = Config.resizerBucket;
     const payload = JSON.stringify({ url, options: { output: 'jpg' } });
-    const hash = bytesToHex(sha1(utf8ToBytes(bucket + Config.resizerSecret + payload)));
+    const hash = sha1Hex(utf8ToBytes(bucket + Config.resizerSecret + payload));
     const envelope = JSON.stringify({ data: payload, hash });
     return `${Config.resizerBaseURL}${bucket}/${toBase64(utf8ToBytes(envelope))}`;
   },

@@ -1,8 +1,10 @@
-// Every screen but home, reached through this one module so the web build makes them a single
-// chunk: the parts screens share then travel inside it instead of in a shared chunk that the
-// start would have to fetch. The chunk is fetched when a screen is first opened, or once the
-// start is over (see lazyComponent).
+// What the first screen does not need: every screen but home, and the floating player. They are
+// reached through this one module so the web build makes them a single chunk: the parts they
+// share then travel inside it instead of in a shared chunk that the start would have to fetch.
+// The chunk is fetched when one of them is first shown, or once the start is over (see
+// lazyComponent).
 export { ArticlePage } from '@/article/view/ArticlePage';
+export { PodcastPlayer } from '@/audio/view/PodcastPlayer';
 export { AuthorPage } from '@/author/view/AuthorPage';
 export { CategoryPage } from '@/category/view/CategoryPage';
 export { JobsPage } from '@/job/view/JobsPage';
