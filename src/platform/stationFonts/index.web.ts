@@ -19,7 +19,8 @@ export const useStationFonts = ((files: StationFontFiles) => {
     });
     Promise.all(faces).then(
       () => live && setState([true, null]),
-      (error: unknown) => live && setState([false, error instanceof Error ? error : new Error(String(error))]),
+      (error: unknown) =>
+        live && setState([false, error instanceof Error ? error : new Error(String(error))]),
     );
     return () => {
       live = false;
