@@ -5,7 +5,7 @@ import { closeSession, openSession, screenshot, type Session, stationPath } from
 
 // The size the start script may reach, gzip: what the web start needs today plus a little room.
 // Raise it only with a reason; most growth belongs in a screen's own chunk.
-const ENTRY_BUDGET_GZIP_KIB = 420;
+const ENTRY_BUDGET_GZIP_KIB = 360;
 
 const dist = path.resolve(__dirname, '..', 'dist');
 
@@ -37,7 +37,11 @@ describe('the web start', () => {
       .getByTestId('home-feed')
       .waitFor({ timeout: 15_000 })
       .catch(() => undefined);
-    const heavy = fetched.filter((url) => /\.wasm|\.ttf|dotlottie|ArticlePage|ArticleBody/.test(url));
+    // The other screens and the floating player come in the on-demand chunk, the body renderer
+    // and the icon fonts in chunks of their own.
+    const heavy = fetched.filter((url) =>
+      /\.wasm|\.ttf|dotlottie|onDemand|ArticleBody|fontFamilies/.test(url),
+    );
     // The station's own font faces are the only fonts the start fetches.
     expect(heavy.filter((url) => !/larkwave-(Regular|Bold)/.test(url))).toEqual([]);
   });
