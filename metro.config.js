@@ -54,7 +54,13 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ? await upstreamTransformOptions(entryPoints, options, getDependencies)
     : {};
   if (options.platform !== 'web' || options.dev) return base;
-  return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+  // Imports are also evaluated where first used rather than up front, so the start runs only the
+  // modules it reaches; modules with side effects (and packages that say they have some) keep
+  // their place.
+  return {
+    ...base,
+    transform: { ...base.transform, experimentalImportSupport: true, inlineRequires: true },
+  };
 };
 
 module.exports = config;

@@ -97,7 +97,7 @@ describe('screens loaded on demand', () => {
     const { page, context } = session;
     const chunks: string[] = [];
     page.on('requestfinished', (request) => {
-      if (/CategoryPage-[^/]*\.js$/.test(request.url())) chunks.push(request.url());
+      if (/onDemand-[^/]*\.js$/.test(request.url())) chunks.push(request.url());
     });
     await page.goto(stationPath('/'));
     await page.getByRole('button', { name: 'Menu' }).waitFor();

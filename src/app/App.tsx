@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadLazyComponents } from '@/core/state/lazyComponent';
@@ -32,7 +32,8 @@ function resolveLocalizations(): AppLocalizations {
  */
 const PRELOAD_AFTER_MS = 3000;
 
-export function App({ router, scope }: { router: AppRouter; scope?: AppScopeValue }) {
+// Memoised: the root above it redraws when the station fonts come in, which changes nothing here.
+export const App = memo(function App({ router, scope }: { router: AppRouter; scope?: AppScopeValue }) {
   const [appScope] = useState(() => scope ?? createAppScope());
   const theme = useMemo(() => buildTheme(), []);
   const localizations = useMemo(() => resolveLocalizations(), []);
@@ -82,4 +83,4 @@ export function App({ router, scope }: { router: AppRouter; scope?: AppScopeValu
       </AppScope>
     </GestureRoot>
   );
-}
+});

@@ -18,10 +18,11 @@ import { type HomeState, HomeStatus } from '../state/HomeBloc';
 /** At most this many stories per section, the featured one included. */
 export const SECTION_LIMIT = 5;
 /**
- * Sections drawn in the list's first batch: the first alone is taller than a phone's window;
- * the others follow in the list's later batches, once the first screen is up.
+ * Sections drawn in the list's first batch: the first alone (featured panel, four cards and an
+ * advertisement) is taller than a phone's window; the others follow in the list's later
+ * batches, once the first screen is up.
  */
-const FIRST_BATCH = 2;
+const FIRST_BATCH = 1;
 /** Sections followed by an advertisement. */
 const SECTIONS_WITH_AD = 2;
 

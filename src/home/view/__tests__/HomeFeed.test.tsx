@@ -73,8 +73,8 @@ describe('HomeFeed', () => {
     await renderFeed(
       feed(section(1, articles(1, 8)), section(2, articles(20, 12)), section(3, articles(40, 3))),
     );
-    // The first batch is the first two sections; the list draws the rest once it is laid out.
-    expect(screen.queryByTestId('home-section-2')).toBeNull();
+    // The first batch is the first section; the list draws the rest once it is laid out.
+    expect(screen.queryByTestId('home-section-1')).toBeNull();
     await layOutList();
     expect(blockOf(0)).toEqual(['featured', 'card 2', 'card 3', 'card 4', 'card 5', 'ad']);
     expect(blockOf(1)).toEqual(['header', 'card 20', 'card 21', 'card 22', 'card 23', 'card 24', 'ad']);
@@ -83,6 +83,7 @@ describe('HomeFeed', () => {
 
   it('shows a first section without articles as its advertisement alone', async () => {
     await renderFeed(feed(section(1, []), section(2, articles(1, 1))));
+    await layOutList();
     expect(blockOf(0)).toEqual(['ad']);
     expect(blockOf(1)).toEqual(['header', 'card 1', 'ad']);
   });
@@ -94,6 +95,7 @@ describe('HomeFeed', () => {
         section(2, articles(3, 2), { category: 'Sport', categorySlug: 'sport' }),
       ),
     );
+    await layOutList();
     fireEvent.press(screen.getByRole('button', { name: 'Sport' }));
     expect(pushed).toMatchObject([{ name: 'CategoryRoute', args: { category: 'sport', isCategory: true } }]);
   });
