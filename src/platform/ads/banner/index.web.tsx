@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { embedSetting, originOf } from '@/config/embedSettings';
 import { launchURL } from '@/core/service/launchURL';
@@ -7,8 +7,21 @@ import { EmbedWebView } from '@/platform/webview';
 import { publisherTagPage } from './publisherTagPage';
 import type { BannerAdSlotProps } from './types';
 
-/** Web: the publisher tag in a sandboxed frame of its own; the app's page never runs ad code. */
-export function BannerAdSlot({ adUnitId, width, height, extras, listener }: BannerAdSlotProps) {
+/**
+ * Web: the publisher tag in a sandboxed frame of its own; the app's page never runs ad code. The
+ * frame is made once the slot has been painted (an empty box meanwhile, as while the ad loads), so
+ * making a browsing context never holds up the screen the slot is on.
+ */
+export function BannerAdSlot(props: BannerAdSlotProps) {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPainted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return painted ? <PublisherTagFrame {...props} /> : null;
+}
+
+function PublisherTagFrame({ adUnitId, width, height, extras, listener }: BannerAdSlotProps) {
   const scriptUrl = embedSetting('GPT_SCRIPT_URL');
   const page = useMemo(
     () => ({ kind: 'html' as const, html: publisherTagPage(scriptUrl, adUnitId, width, height, extras) }),
