@@ -1,33 +1,7 @@
-import { type ReactNode, Suspense, useState } from 'react';
+import type { ReactNode } from 'react';
 
 import type { Overlay, OverlayEntry } from './Overlay';
-import { VaudioStateReady } from '../audio/state/vaudio/VaudioState';
-import { useListeningExtras } from '../audio/view/ListeningExtras';
-import { usePlayerBloc } from '../audio/view/usePlayerBloc';
-import { useBlocState } from '../core/bloc/useBlocState';
-import { lazyComponent } from '../core/state/lazyComponent';
-
-/** The floating player, fetched with the other parts the first screen does not need. */
-const PodcastPlayer = lazyComponent(() => import('./onDemand').then((m) => m.PodcastPlayer));
-
-/**
- * Draws nothing until the player first has something to play (so the start does not wait for
- * the player's code), then the player from there on. The listening extras are made at once, with
- * the overlay entry, so a kept speed is in place before the first episode starts.
- */
-function FloatingPlayer() {
-  useListeningExtras();
-  const state = useBlocState(usePlayerBloc());
-  const ready = state instanceof VaudioStateReady;
-  const [shown, setShown] = useState(ready);
-  if (ready && !shown) setShown(true);
-  if (!shown && !ready) return null;
-  return (
-    <Suspense fallback={null}>
-      <PodcastPlayer />
-    </Suspense>
-  );
-}
+import { FloatingPlayer } from '../audio/view/FloatingPlayer';
 
 /** Builds the floating player's content; tests hand in their own. */
 export type OverlayContent = () => ReactNode;

@@ -1,0 +1,31 @@
+import { Suspense, useState } from 'react';
+
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { lazyComponent } from '@/core/state/lazyComponent';
+
+import { useListeningExtras } from './ListeningExtras';
+import { usePlayerBloc } from './usePlayerBloc';
+import { VaudioStateReady } from '../state/vaudio/VaudioState';
+
+/** The player's views, fetched with the other parts the first screen does not need. */
+const PodcastPlayer = lazyComponent(() => import('@/navigation/onDemand').then((m) => m.PodcastPlayer));
+
+/**
+ * The overlay's content. Draws nothing until the player first has something to play (so the
+ * start does not wait for the player's code), then the player from there on. The listening
+ * extras are made at once, with the overlay entry, so a kept speed is in place before the first
+ * episode starts.
+ */
+export function FloatingPlayer() {
+  useListeningExtras();
+  const state = useBlocState(usePlayerBloc());
+  const ready = state instanceof VaudioStateReady;
+  const [shown, setShown] = useState(ready);
+  if (ready && !shown) setShown(true);
+  if (!shown && !ready) return null;
+  return (
+    <Suspense fallback={null}>
+      <PodcastPlayer />
+    </Suspense>
+  );
+}
