@@ -10,6 +10,7 @@ import path from 'path';
 import { render } from 'dom-serializer';
 import { parseDocument } from 'htmlparser2';
 import { longBody } from '../packages/demo-station/src/content/stressPosts';
+import { prepareBody } from '../src/article/html/bodyDocument';
 import { getCleanContent } from '../src/article/html/getCleanContent';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -83,3 +84,11 @@ for (const { name, html } of bodies) {
   const kb = `${Math.round(html.length / 1024)} KiB`;
   console.log([name, kb, p.toFixed(2), b.toFixed(2), `${(p / b).toFixed(2)}x`].join('\t'));
 }
+
+// A hostile body: 200,000 tags never closed. The library's own parse (the floor above) slows with
+// the square of the nesting here, so this row times the app's side alone: cleaning and preparing
+// the body for drawing.
+const unclosed = '<p>' + '<b>'.repeat(200_000) + 'deep';
+const hostile: number[] = [];
+for (let i = 0; i < 3; i++) hostile.push(time(() => prepareBody(getCleanContent(unclosed))));
+console.log(`200,000 unclosed tags, cleaned and prepared: ${median(hostile).toFixed(0)} ms (median of 3)`);

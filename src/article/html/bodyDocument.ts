@@ -1,7 +1,7 @@
 import { type ChildNode, Document, Element, isTag, Text } from 'domhandler';
-import { parseDocument } from 'htmlparser2';
 
 import { normaliseImageUrl } from './getCleanContent';
+import { parseHtml } from './parseHtml';
 
 /** How deep elements may nest before what lies below is flattened to its text. */
 export const MAX_NESTING = 64;
@@ -70,7 +70,7 @@ const CHUNK_CHARS = 12_000;
  * bounded, its image addresses listed, and cut into pieces between top-level nodes.
  */
 export function prepareBody(cleanHtml: string, maxDepth = MAX_NESTING): PreparedBody {
-  const document = parseDocument(cleanHtml, { withStartIndices: true, withEndIndices: true });
+  const document = parseHtml(cleanHtml, { withStartIndices: true, withEndIndices: true });
   limitNesting(document, maxDepth);
   const images: string[] = [];
   const stack: ChildNode[] = [...document.children].reverse();

@@ -1,7 +1,7 @@
 import { type ChildNode, type Document, Element, isTag } from 'domhandler';
 import { appendChild } from 'domutils';
-import { parseDocument } from 'htmlparser2';
 
+import { parseHtml } from './parseHtml';
 import { serializeHtml } from './serializeHtml';
 
 // Every pattern below runs over an article body, which comes from outside the app: each one is
@@ -138,7 +138,7 @@ function* elementsOf(root: Document | Element): Generator<Element> {
  * when it does not bring its own, so `body` always exists and holds the content.
  */
 function parseBody(html: string): { document: Document; body: Element } {
-  const document = parseDocument(html, PARSE_OPTIONS);
+  const document = parseHtml(html, PARSE_OPTIONS);
   const found = findBody(document);
   if (found) return { document, body: found };
   const body = new Element('body', {}, []);
@@ -234,7 +234,7 @@ export function normaliseImageUrl(src: string): string {
 export function extractImageUrls(html: string): string[] {
   const urls: string[] = [];
   // Decoded as the renderer decodes them, so a tapped image finds itself in this list.
-  for (const element of elementsOf(parseDocument(html))) {
+  for (const element of elementsOf(parseHtml(html))) {
     if (element.name === 'img') urls.push(normaliseImageUrl(element.attribs.src ?? ''));
   }
   return urls;
