@@ -29,6 +29,7 @@ const EVERYTHING = 9101;
 const HOSTILE = 9102;
 const NESTED = 9001;
 const LONG = 9002;
+const UNCLOSED = 9003;
 
 /** Every request the page (and its frames) makes from now on. */
 function watchRequests(): Request[] {
@@ -290,6 +291,16 @@ describe('bodies at the limits', () => {
     await body()
       .getByText(/^Paragraph 10000\. /)
       .waitFor({ state: 'attached', timeout: 50_000 });
+  });
+
+  it('shows a body of 200,000 tags that are never closed, and the screen still answers', async () => {
+    await openArticle(UNCLOSED);
+    await body().getByText('This story never closes its tags.').waitFor({ timeout: 15_000 });
+    await body()
+      .getByText(/The text inside 200000 open tags\./)
+      .waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Share article' }).waitFor();
+    expect(await byTestId('ui-error').count()).toBe(0);
   });
 });
 

@@ -19,7 +19,7 @@ interface Post {
 
 const count = (text: string, part: string) => text.split(part).length - 1;
 
-describe('the two posts that try the article body at its limits', () => {
+describe('the posts that try the article body at its limits', () => {
   it('serves a body nested 3000 levels deep, by id and by slug', async () => {
     const byId = await apiJson<Post>(station, `/posts/${STRESS_POSTS.nested.id}?status=publish`);
     const bySlug = await apiJson<Post>(station, `/posts/${STRESS_POSTS.nested.uri}`);
@@ -39,8 +39,14 @@ describe('the two posts that try the article body at its limits', () => {
     expect(html).toMatch(/^<p>Paragraph 1\. .*<p>Paragraph 10000\. [^<]*<\/p>$/s);
   });
 
+  it('serves a body of 200,000 tags that are never closed', async () => {
+    const html = (await apiJson<Post>(station, `/posts/${STRESS_POSTS.unclosed.uri}`)).content.formatted;
+    expect(count(html, '<b>')).toBe(200_000);
+    expect(count(html, '</b>')).toBe(0);
+  });
+
   it('keeps them out of the home feed, listings and search', async () => {
-    const ids: number[] = [STRESS_POSTS.nested.id, STRESS_POSTS.long.id];
+    const ids: number[] = Object.values(STRESS_POSTS).map((p) => p.id);
     const listed = await apiJson<{ data: Post[] }>(
       station,
       '/posts?limit=100&type=post,obituary,podcast,video,jobs,page',

@@ -4,15 +4,18 @@ import type { ApiAuthor, ApiPost } from '../data/types';
 export const NESTED_BODY_DEPTH = 3000;
 /** How many paragraphs the long body holds; together a little over 2 MB of HTML. */
 export const LONG_BODY_PARAGRAPHS = 10_000;
+/** How many tags the unclosed body opens and never closes. */
+export const UNCLOSED_BODY_TAGS = 200_000;
 
 /**
- * Two posts that exist to try the article body renderer at its limits. They are reachable only
+ * Three posts that exist to try the article body renderer at its limits. They are reachable only
  * by id or slug (GET /posts/:idOrSlug): never in the home feed, a listing or a search, so the
  * demo content elsewhere stays as it is.
  */
 export const STRESS_POSTS = {
   nested: { id: 9001, uri: 'deeply-nested-body' },
   long: { id: 9002, uri: 'two-megabyte-body' },
+  unclosed: { id: 9003, uri: 'unclosed-tags-body' },
 } as const;
 
 const FILLER =
@@ -39,6 +42,13 @@ export function longBody(count = LONG_BODY_PARAGRAPHS): string {
   const parts: string[] = [];
   for (let i = 1; i <= count; i++) parts.push(`<p>Paragraph ${i}. ${FILLER}</p>`);
   return parts.join('\n');
+}
+
+/** A paragraph, then `count` bold tags that are never closed around the rest of the story. */
+export function unclosedBody(count = UNCLOSED_BODY_TAGS): string {
+  return (
+    '<p>This story never closes its tags.</p>' + '<b>'.repeat(count) + `The text inside ${count} open tags.`
+  );
 }
 
 const NO_AUTHOR: ApiAuthor = {
@@ -75,17 +85,20 @@ export class StressPosts {
 
   constructor(private readonly author: () => ApiAuthor | undefined) {}
 
-  /** The post with this id or slug, if it is one of the two. */
+  /** The post with this id or slug, if it is one of these. */
   find(idOrSlug: string): ApiPost | undefined {
     const entry = Object.values(STRESS_POSTS).find((p) => String(p.id) === idOrSlug || p.uri === idOrSlug);
     if (!entry) return undefined;
     let post = this.made.get(entry.id);
     if (!post) {
       const author = this.author() ?? NO_AUTHOR;
-      post =
+      const [title, content] =
         entry.id === STRESS_POSTS.nested.id
-          ? stressPost(entry.id, entry.uri, 'A deeply nested story', nestedBody(), author)
-          : stressPost(entry.id, entry.uri, 'A very long story', longBody(), author);
+          ? ['A deeply nested story', nestedBody()]
+          : entry.id === STRESS_POSTS.long.id
+            ? ['A very long story', longBody()]
+            : ['A story that never closes its tags', unclosedBody()];
+      post = stressPost(entry.id, entry.uri, title, content, author);
       this.made.set(entry.id, post);
     }
     return post;
