@@ -42,6 +42,8 @@ export class AudioPlayerHandler {
 
   constructor(private readonly platform: AudioPlatform) {
     this.player = platform.createPlayer();
+    // Lives as long as the app's one handler.
+    platform.onNetworkBack?.(() => this.live.networkBack());
     this.init().catch((error: unknown) => debugLog(`Error: ${String(error)}`));
   }
 

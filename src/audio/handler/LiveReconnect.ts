@@ -33,8 +33,9 @@ const realTimers: ReconnectTimers = {
 /**
  * Keeps a live stream going while the listener wants to hear it: a drop (the stream ends, fails
  * to load, or stands still) brings a new try after 1, 2, 4 and 8 s, then every 30 s, until the
- * stream moves again or the listener pauses, stops or plays something else. Each try reloads the
- * one player; there is never a second one.
+ * stream moves again or the listener pauses, stops or plays something else; when the device says
+ * its network is back, the waiting try goes at once. Each try reloads the one player; there is
+ * never a second one.
  */
 export class LiveReconnect {
   /** True from a drop until the stream plays again or the listener gives up on it. */
@@ -112,22 +113,36 @@ export class LiveReconnect {
     if (!this.reconnecting.value) this.reconnecting.next(true);
     this.retry = this.timers.setTimeout(() => {
       this.retry = null;
-      if (this.url !== url) return;
-      this.trying = true;
-      this.lastPosition = -1;
-      this.reload(url).then(
-        () => {
-          if (this.url !== url) return;
-          this.trying = false;
-          this.lastMove = this.timers.now();
-        },
-        (error: unknown) => {
-          if (this.url !== url) return;
-          this.trying = false;
-          this.lost(`no answer: ${String(error)}`);
-        },
-      );
+      this.tryAgain(url);
     }, delay);
+  }
+
+  /** The device's network is back: a try that is waiting goes now, not after its wait. */
+  networkBack(): void {
+    const url = this.url;
+    if (url === null || this.retry === null) return;
+    debugLog(`Network back; trying the live stream now: ${url}`);
+    this.timers.clearTimeout(this.retry);
+    this.retry = null;
+    this.tryAgain(url);
+  }
+
+  private tryAgain(url: string): void {
+    if (this.url !== url) return;
+    this.trying = true;
+    this.lastPosition = -1;
+    this.reload(url).then(
+      () => {
+        if (this.url !== url) return;
+        this.trying = false;
+        this.lastMove = this.timers.now();
+      },
+      (error: unknown) => {
+        if (this.url !== url) return;
+        this.trying = false;
+        this.lost(`no answer: ${String(error)}`);
+      },
+    );
   }
 
   private checkStall(): void {

@@ -120,4 +120,13 @@ export class FakeAudioPlatform implements AudioPlatform {
     return this.player;
   }
   async getAudioSession(): Promise<void> {}
+  private readonly networkListeners = new Set<() => void>();
+  onNetworkBack(listener: () => void): () => void {
+    this.networkListeners.add(listener);
+    return () => this.networkListeners.delete(listener);
+  }
+  /** The device's network comes back. */
+  networkBack(): void {
+    this.networkListeners.forEach((listener) => listener());
+  }
 }

@@ -246,5 +246,9 @@ class WebAudioPlayer implements PlatformAudioPlayer {
 
 export const audioPlatform = {
   createPlayer: () => new WebAudioPlayer(),
+  onNetworkBack: (listener: () => void) => {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
   getAudioSession: async () => {},
 } satisfies AudioPlatform;

@@ -67,4 +67,9 @@ export interface AudioPlatform {
   createPlayer(): PlatformAudioPlayer;
   /** The platform's audio session, obtained once; nothing is configured on it. */
   getAudioSession(): Promise<void>;
+  /**
+   * Calls `listener` each time the device's network comes back, where the platform says so;
+   * returns what stops the calls.
+   */
+  onNetworkBack?(listener: () => void): () => void;
 }

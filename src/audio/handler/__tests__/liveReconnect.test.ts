@@ -32,7 +32,7 @@ async function listening() {
   await handler.playRadio('Larkwave FM', STREAM);
   player.moveTo(100);
   const loadsOfStream = () => player.loads.filter((url) => url === STREAM).length;
-  return { handler, player, reconnecting, loadsOfStream };
+  return { handler, platform, player, reconnecting, loadsOfStream };
 }
 
 describe('live reconnect', () => {
@@ -76,6 +76,31 @@ describe('live reconnect', () => {
       expect(player.calls).not.toContain('stop');
     },
   );
+
+  it('a try waiting out its wait goes at once when the network comes back; a stream that plays is left alone', async () => {
+    const { platform, player, reconnecting, loadsOfStream } = await listening();
+    platform.networkBack();
+    expect(loadsOfStream()).toBe(1);
+
+    player.failing.add(STREAM);
+    player.complete();
+    // Four tries have failed; the next would wait 30 s.
+    await jest.advanceTimersByTimeAsync(seconds(1 + 2 + 4 + 8));
+    const tries = loadsOfStream();
+    player.failing.delete(STREAM);
+    platform.networkBack();
+    await flush();
+    expect(loadsOfStream()).toBe(tries + 1);
+    player.moveTo(0);
+    player.moveTo(300);
+    expect(reconnecting.at(-1)).toBe(false);
+    // The 30 s wait it replaced brings no second load.
+    for (let t = 1; t <= 30; t++) {
+      player.moveTo(300 + t * 1000);
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    expect(loadsOfStream()).toBe(tries + 1);
+  });
 
   it('a pause ends the tries; so does playing an episode', async () => {
     for (const giveUp of ['pause', 'episode'] as const) {
