@@ -26,13 +26,14 @@ function resolveLocalizations(): AppLocalizations {
   return lookupAppLocalizations({ languageCode: AppLocalizations.supportedLocales[0] });
 }
 
-/**
- * The root view: the station theme over the router, inside the provider that carries the
- * registry, the content facade and the app-wide holders to every screen.
- */
+/** How long after the start the parts loaded on demand are fetched. */
 const PRELOAD_AFTER_MS = 3000;
 
-// Memoised: the root above it redraws when the station fonts come in, which changes nothing here.
+/**
+ * The root view: the station theme over the router, inside the provider that carries the
+ * registry, the content facade and the app-wide holders to every screen. Memoised: the root above
+ * it redraws when the station fonts come in, which changes nothing here.
+ */
 export const App = memo(function App({ router, scope }: { router: AppRouter; scope?: AppScopeValue }) {
   const [appScope] = useState(() => scope ?? createAppScope());
   const theme = useMemo(() => buildTheme(), []);
