@@ -65,13 +65,14 @@ function readSession(text: string): ListeningSession | null {
   return { current, currentIsLive: record.currentIsLive === true, queue };
 }
 
-function readPoint(text: string): ResumePoint | null {
+/** A stored point and when it was written (0 for points stored before that was kept). */
+function readPoint(text: string): { point: ResumePoint; savedAt: number } | null {
   try {
     const json = JSON.parse(text) as Record<string, unknown>;
-    const { position, duration } = json ?? {};
+    const { position, duration, savedAt } = json ?? {};
     if (typeof position !== 'number' || typeof duration !== 'number') return null;
     if (!Number.isFinite(position) || !Number.isFinite(duration) || position < 0 || duration < 0) return null;
-    return { position, duration };
+    return { point: { position, duration }, savedAt: typeof savedAt === 'number' ? savedAt : 0 };
   } catch {
     return null;
   }
@@ -80,16 +81,22 @@ function readPoint(text: string): ResumePoint | null {
 /**
  * The listener's own playback memory on this device: where each started episode was left, the
  * queue and current item, and the chosen speed. Kept in one box of the key-value store; a value
- * that cannot be read is dropped (with a log line) and never stops the player.
+ * that cannot be read is dropped (with a log line) and never stops the player. Only the most
+ * recently written resume points are kept, so the memory does not grow with every episode ever
+ * started.
  */
 export class ListeningMemory {
   static readonly BOX_NAME = 'listening';
+  static readonly MAX_POINTS = 500;
 
   private readonly box: Promise<KeyValueBox | null>;
   private readonly points = new BehaviorSubject<ReadonlyMap<string, ResumePoint>>(new Map());
   private loaded: Promise<void> | null = null;
 
-  constructor(box: KeyValueBox | Promise<KeyValueBox>) {
+  constructor(
+    box: KeyValueBox | Promise<KeyValueBox>,
+    private readonly now: () => number = Date.now,
+  ) {
     this.box = Promise.resolve(box).catch((error: unknown) => {
       debugLog(`Listening memory unavailable: ${String(error)}`);
       return null;
@@ -106,18 +113,27 @@ export class ListeningMemory {
     const box = await this.box;
     if (!box) return;
     try {
-      const points = new Map(this.points.value);
+      const stored: { url: string; point: ResumePoint; savedAt: number }[] = [];
       for (const key of await box.keys()) {
         if (!key.startsWith(RESUME_PREFIX)) continue;
         const url = key.slice(RESUME_PREFIX.length);
-        if (points.has(url)) continue; // written since start: newer than the stored one
         const text = await box.get(key);
-        const point = text === undefined ? null : readPoint(text);
-        if (point) points.set(url, point);
+        const read = text === undefined ? null : readPoint(text);
+        if (read) stored.push({ url, ...read });
         else {
           debugLog(`Listening memory: unreadable resume point for ${url} dropped`);
           await box.delete(key);
         }
+      }
+      // Newest first; beyond the limit the oldest go (unless written again since the start).
+      stored.sort((a, b) => b.savedAt - a.savedAt);
+      for (const { url } of stored.splice(ListeningMemory.MAX_POINTS)) {
+        if (!this.points.value.has(url)) await box.delete(RESUME_PREFIX + url);
+      }
+      const points = new Map(this.points.value);
+      for (const { url, point } of stored) {
+        // One written since start is newer than the stored one.
+        if (!points.has(url)) points.set(url, point);
       }
       this.points.next(points);
     } catch (error) {
@@ -145,7 +161,7 @@ export class ListeningMemory {
     const points = new Map(this.points.value);
     points.set(url, point);
     this.points.next(points);
-    await this.write(RESUME_PREFIX + url, JSON.stringify(point));
+    await this.write(RESUME_PREFIX + url, JSON.stringify({ ...point, savedAt: this.now() }));
   }
 
   /** The stored session, or null when there is none or it cannot be read (then it is dropped). */

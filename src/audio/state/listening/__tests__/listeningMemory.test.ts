@@ -165,6 +165,36 @@ describe('listening memory across restarts', () => {
     expect(JSON.parse((await box.get('session'))!).queue).toHaveLength(1);
   });
 
+  it('keeps the 500 most recently written resume points and drops the older ones from the store', async () => {
+    const box = createMemoryBox();
+    const url = (i: number) => `http://127.0.0.1/media/audio/ep-${i}.wav`;
+    // One point from before write times were kept, then 502 written one millisecond apart.
+    await box.set(`resume:${url(0)}`, JSON.stringify({ position: 1000, duration: 60_000 }));
+    for (let i = 1; i <= 502; i++) {
+      await box.set(`resume:${url(i)}`, JSON.stringify({ position: i, duration: 60_000, savedAt: i }));
+    }
+    const memory = new ListeningMemory(box, () => 10_000);
+    await memory.setPoint(url(1), { position: 7, duration: 60_000 });
+    await memory.load();
+    // 503 points: number 1 was written again just now; the legacy one, 2 and 3 are the oldest.
+    expect([0, 1, 2, 3, 4, 502].map((i) => memory.pointFor(url(i))?.position)).toEqual([
+      undefined,
+      7,
+      undefined,
+      undefined,
+      4,
+      502,
+    ]);
+    const keys = (await box.keys()).filter((key) => key.startsWith('resume:'));
+    expect(keys).toHaveLength(500);
+    expect(keys).not.toContain(`resume:${url(0)}`);
+    expect(JSON.parse((await box.get(`resume:${url(1)}`)) as string)).toEqual({
+      position: 7,
+      duration: 60_000,
+      savedAt: 10_000,
+    });
+  });
+
   it('a store that cannot be opened leaves the player working', async () => {
     const platform = new FakeAudioPlatform();
     const handler = new AudioPlayerHandler(platform);
