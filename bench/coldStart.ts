@@ -133,9 +133,25 @@ async function main(): Promise<void> {
     resizerSecret: env.get('RESIZER_SECRET') as string,
     quiet: true,
   };
-  const app = await startDemoStation({ ...common, webRoot: appDir });
+  // The app is served on the address its station file names when that port is free, so its
+  // requests reach the station as they would in use; otherwise each one is steered there by the
+  // browser harness, which adds a little to every request the app makes.
+  const stationAddress = new URL(env.get('WEB_URL') as string);
+  let app: DemoStation;
+  let buildOrigin: string | null = null;
+  try {
+    app = await startDemoStation({
+      ...common,
+      host: stationAddress.hostname,
+      port: Number(stationAddress.port),
+      webRoot: appDir,
+    });
+  } catch {
+    console.log(`${stationAddress.host} is taken: the app's requests are steered to another port`);
+    app = await startDemoStation({ ...common, webRoot: appDir });
+    buildOrigin = stationAddress.origin;
+  }
   const floor = await startDemoStation({ ...common, webRoot: floorDir });
-  const buildOrigin = new URL(env.get('WEB_URL') as string).origin;
   const sections = (await (
     await fetch(`${app.url}/api/scribeon/content_curation`, { headers: { 'X-ApiKey': common.apiKey } })
   ).json()) as { posts?: { title?: string }[] }[];
