@@ -32,7 +32,7 @@ function newestFirst<T>(initial: readonly T[]): T[] {
     get(target, key) {
       if (key === 'length') return target.length;
       if (typeof key === 'string') {
-        if (Object.hasOwn(methods, key)) return methods[key];
+        if (Object.prototype.hasOwnProperty.call(methods, key)) return methods[key];
         const index = Number(key);
         if (Number.isInteger(index) && index >= 0) return target[target.length - 1 - index];
       }
