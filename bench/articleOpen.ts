@@ -7,10 +7,9 @@
 //   BENCH_RUNS=7 BENCH_CPU=4 npm run bench:article
 import fs from 'fs';
 import path from 'path';
-import { chromium } from 'playwright-core';
 import { startDemoStation } from '../packages/demo-station/src/server';
 import { parseEnv } from '../src/config/env';
-import { findChromium } from '../e2e/chromium';
+import { launchBenchBrowser } from './browser';
 
 const root = path.resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -61,16 +60,7 @@ async function main() {
     quiet: true,
   });
   const origin = new URL(env.get('WEB_URL') as string).origin;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const openOnce = async (id: number, firstText: string, lastText: string): Promise<Open> => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
     await context.route(`${origin}/**`, (route) =>

@@ -10,12 +10,12 @@
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { gzipSync } from 'zlib';
 import { decodeHTML } from 'entities';
 import { startDemoStation, type DemoStation } from '../packages/demo-station/src/server';
 import { parseEnv } from '../src/config/env';
-import { findChromium } from '../e2e/chromium';
+import { launchBenchBrowser } from './browser';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { exportWeb } = require('../scripts/exportWeb');
@@ -164,17 +164,7 @@ async function main(): Promise<void> {
     )
     .filter((t) => t.length > 8);
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const appEntry = entrySize(appDir);
     const floorEntry = entrySize(floorDir);
