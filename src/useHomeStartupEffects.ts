@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { filter, startWith } from 'rxjs';
 import { debugLog, type ServiceLocator } from 'scribeon-sdk';
 
@@ -7,7 +7,6 @@ import { reportUiError } from '@/app/uiErrorHook';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { ConsentService } from '@/consent/ConsentService';
 import { oneTrust } from '@/consent/oneTrust';
-import { usePromise } from '@/core/state/useRequest';
 import { type Overlay, useOverlay } from '@/navigation/Overlay';
 import { OverlayService } from '@/navigation/OverlayService';
 import { NotificationService } from '@/services/notifications/NotificationService';
@@ -69,16 +68,22 @@ export function useHomeStartupEffects(rebuild: () => void): { showConsentBanner:
   const { registry, blocs } = useAppScope();
   const overlay = useOverlay();
   useEffect(() => observePlayerStart(registry, blocs, overlay), [registry, blocs, overlay]);
-  const consent = usePromise(() =>
-    afterFirstFrame()
+  // Started once for the screen; its end, with or without an error, is the one rebuild (a
+  // single render, with the new feed holder).
+  const consentStep = useRef<Promise<void> | null>(null);
+  useEffect(() => {
+    consentStep.current ??= afterFirstFrame()
       .then(() => runConsentStep(registry))
       .catch(() => {
         // A failed consent step changes nothing here: the screen rebuilds all the same.
-      }),
-  );
-  const consentDone = consent.kind !== 'loading';
-  useEffect(() => {
-    if (consentDone) rebuild();
-  }, [consentDone, rebuild]);
+      });
+    let live = true;
+    void consentStep.current.then(() => {
+      if (live) rebuild();
+    });
+    return () => {
+      live = false;
+    };
+  }, [registry, rebuild]);
   return { showConsentBanner: useCallback(() => showConsentBanner(registry), [registry]) };
 }

@@ -225,6 +225,16 @@ export function AnimationDrawer({ children, drawerProps }: AnimationDrawerProps)
     };
   }, [motion]);
 
+  // The menu underneath is made once the screen on top has been drawn, so that screen's own
+  // requests and first paint come first (the menu is hidden until it is opened anyway). The same
+  // element on every redraw, so the screen's redraws leave the menu alone.
+  const [menuMade, setMenuMade] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setMenuMade(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const menu = useMemo(() => (menuMade ? <CustomDrawer {...drawerProps} /> : null), [menuMade, drawerProps]);
+
   const hidden = phase === 'closed';
   return (
     <DrawerContext.Provider value={motion}>
@@ -236,7 +246,7 @@ export function AnimationDrawer({ children, drawerProps }: AnimationDrawerProps)
             importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
             accessibilityElementsHidden={hidden}
           >
-            <CustomDrawer {...drawerProps} />
+            {menu}
           </View>
           <Animated.View
             testID="drawer-child"

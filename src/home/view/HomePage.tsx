@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContentFacade } from '@/app/AppScope';
 import { useAppTheme } from '@/app/theme';
 import { ListenLiveButtons } from '@/audio/view/ListenLiveButtons';
-import { useBlocState } from '@/core/bloc/useBlocState';
-import { useHolder } from '@/core/bloc/useHolder';
+import { type HandOverRule, useHandOverHolder } from '@/core/bloc/useHandOverHolder';
 import { AnimationDrawer, useAnimationDrawer } from '@/core/view/AnimationDrawer';
 import { CustomAppBar } from '@/core/view/CustomAppBar';
 import { Screen } from '@/core/view/Screen';
@@ -14,7 +13,12 @@ import { ArticleSearch, SearchArticleBloc } from '@/search';
 import { useHomeStartupEffects } from '@/useHomeStartupEffects';
 
 import { HomeFeed } from './HomeFeed';
-import { HomeBloc, HomeEventFetch } from '../state/HomeBloc';
+import { HomeBloc, HomeEventFetch, type HomeState, HomeStatus } from '../state/HomeBloc';
+
+const FEED_HAND_OVER: HandOverRule<HomeState> = {
+  keep: (state) => state.status === HomeStatus.success,
+  settled: (state) => state.status === HomeStatus.success || state.status === HomeStatus.failure,
+};
 
 /**
  * The app's first screen (HomeRoute): the curated feed inside the side menu, with the menu and
@@ -24,15 +28,17 @@ export function HomePage(_props: { args?: undefined }) {
   const facade = useContentFacade();
   const [build, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((b) => b + 1), []);
-  // A new feed holder for every build of the screen, fetching at once.
-  // `build` is the rebuild counter: a new value means a new holder.
-  const bloc = useHolder(
+  // A new feed holder for every build of the screen, fetching at once; `build` is the rebuild
+  // counter. A loaded feed stays on screen while the holder of a rebuild fetches it again.
+  const state = useHandOverHolder(
     () => new HomeBloc(facade),
     () => new HomeEventFetch(),
     [build, facade],
+    FEED_HAND_OVER,
   );
 
   const { showConsentBanner } = useHomeStartupEffects(rebuild);
+  const drawerProps = useMemo(() => ({ onPrivacy: showConsentBanner }), [showConsentBanner]);
 
   // The search view, shown over the whole screen with a holder of its own while it is open.
   const [search, setSearch] = useState<SearchArticleBloc | null>(null);
@@ -42,8 +48,8 @@ export function HomePage(_props: { args?: undefined }) {
 
   return (
     <View style={styles.root}>
-      <AnimationDrawer drawerProps={{ onPrivacy: showConsentBanner }}>
-        <HomeBody bloc={bloc} onSearch={openSearch} />
+      <AnimationDrawer drawerProps={drawerProps}>
+        <HomeBody state={state} onSearch={openSearch} />
       </AnimationDrawer>
       {search ? (
         <View testID="search-overlay" style={styles.overlay}>
@@ -54,10 +60,9 @@ export function HomePage(_props: { args?: undefined }) {
   );
 }
 
-function HomeBody({ bloc, onSearch }: { bloc: HomeBloc; onSearch: () => void }) {
+function HomeBody({ state, onSearch }: { state: HomeState; onSearch: () => void }) {
   const theme = useAppTheme();
   const drawer = useAnimationDrawer();
-  const state = useBlocState(bloc);
   return (
     <Screen>
       <CustomAppBar

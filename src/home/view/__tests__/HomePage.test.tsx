@@ -47,6 +47,62 @@ describe('HomeScreen', () => {
     expect(facade.getMenu).toHaveBeenCalledTimes(1);
   });
 
+  describe('a rebuild keeps what the screen shows until the new holder has settled', () => {
+    type Answer = 'feed' | 'error';
+    /** The feed answers in turn: each after `ms` (from the start), with a feed or an error. */
+    function timedFacade(answers: { ms: number; answer: Answer; title: string }[]) {
+      const facade = facadeStandIn();
+      let call = 0;
+      const started = Date.now();
+      facade.getHomeContent.mockImplementation(() => {
+        const { ms, answer, title } = answers[Math.min(call++, answers.length - 1)];
+        return new Promise((resolve) =>
+          setTimeout(
+            () =>
+              resolve(
+                answer === 'feed'
+                  ? right([
+                      section(
+                        1,
+                        articles(1, 2).map((a) => a.copyWith({ title })),
+                      ),
+                    ])
+                  : (left(new ServerFailure()) as never),
+              ),
+            Math.max(0, started + ms - Date.now()),
+          ),
+        );
+      });
+      return facade;
+    }
+    const shown = () =>
+      screen.queryByTestId('loading')
+        ? 'loading'
+        : screen.queryByText('An error occurred')
+          ? 'error'
+          : (screen.queryAllByText(/^(first|second)$/)[0]?.props.children ?? 'nothing');
+
+    it.each([
+      // The first answer comes before the consent step ends, the second later.
+      ['first answer, then the rebuild', 10, 'feed', 2_000, 'feed', ['first', 'second']],
+      // The rebuild (at the first frame) comes before the first answer.
+      ['rebuild, then the first answer', 300, 'feed', 2_000, 'feed', ['first', 'second']],
+      ['the second fetch fails', 300, 'feed', 2_000, 'error', ['first', 'error']],
+      ['the first fetch fails', 300, 'error', 2_000, 'feed', ['loading', 'second']],
+    ] as const)('%s', async (_name, firstMs, firstAnswer, secondMs, secondAnswer, expected) => {
+      const facade = timedFacade([
+        { ms: firstMs, answer: firstAnswer, title: 'first' },
+        { ms: secondMs, answer: secondAnswer, title: 'second' },
+      ]);
+      renderWithApp(<HomePage />, { facade: facade as unknown as ContentFacade });
+      await wait(1_000);
+      expect(facade.getHomeContent).toHaveBeenCalledTimes(2);
+      expect(shown()).toBe(expected[0]);
+      await wait(1_500);
+      expect(shown()).toBe(expected[1]);
+    });
+  });
+
   it('toggles the side menu from the menu button', async () => {
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
