@@ -1,11 +1,4 @@
-import {
-  type DependencyList,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type DependencyList, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Subscription } from 'rxjs';
 
 import type { StateSource } from './Bloc';
@@ -102,18 +95,23 @@ class HandOver<Event, State, B extends Holder<Event, State>> {
   }
 }
 
+/** What a screen shows of its holders; read with `useShownState` where it is drawn. */
+export interface ShownState<State> {
+  subscribe(listener: () => void): () => void;
+  get(): State;
+}
+
 /**
  * As `useHolder` (a holder made while rendering, its first event once the screen is up), for a
  * screen that makes a new holder whenever `deps` change and should not lose what it shows on
- * such a rebuild: returns the state to show (see `HandOver`). Every holder is closed when the
- * screen goes.
+ * such a rebuild (see `HandOver`). Every holder is closed when the screen goes.
  */
 export function useHandOverHolder<Event, State, B extends Holder<Event, State>>(
   make: () => B,
   first: () => Event,
   deps: DependencyList,
   rule: HandOverRule<State>,
-): State {
+): ShownState<State> {
   const [handOver] = useState(() => new HandOver<Event, State, B>(rule));
   // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo
   const bloc = useMemo(make, deps);
@@ -124,6 +122,13 @@ export function useHandOverHolder<Event, State, B extends Holder<Event, State>>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
   useLayoutEffect(() => () => handOver.closeAll(), [handOver]);
-  const shown = useCallback(() => handOver.shownFor(bloc), [handOver, bloc]);
-  return useSyncExternalStore(handOver.subscribe, shown, shown);
+  return useMemo(
+    () => ({ subscribe: handOver.subscribe, get: () => handOver.shownFor(bloc) }),
+    [handOver, bloc],
+  );
+}
+
+/** The state to show; the component redraws when it changes. */
+export function useShownState<State>(shown: ShownState<State>): State {
+  return useSyncExternalStore(shown.subscribe, shown.get, shown.get);
 }

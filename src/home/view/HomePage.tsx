@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useContentFacade } from '@/app/AppScope';
 import { useAppTheme } from '@/app/theme';
 import { ListenLiveButtons } from '@/audio/view/ListenLiveButtons';
-import { type HandOverRule, useHandOverHolder } from '@/core/bloc/useHandOverHolder';
+import {
+  type HandOverRule,
+  type ShownState,
+  useHandOverHolder,
+  useShownState,
+} from '@/core/bloc/useHandOverHolder';
 import { AnimationDrawer, useAnimationDrawer } from '@/core/view/AnimationDrawer';
 import { CustomAppBar } from '@/core/view/CustomAppBar';
 import { Screen } from '@/core/view/Screen';
@@ -30,7 +35,7 @@ export function HomePage(_props: { args?: undefined }) {
   const rebuild = useCallback(() => setBuild((b) => b + 1), []);
   // A new feed holder for every build of the screen, fetching at once; `build` is the rebuild
   // counter. A loaded feed stays on screen while the holder of a rebuild fetches it again.
-  const state = useHandOverHolder(
+  const feed = useHandOverHolder(
     () => new HomeBloc(facade),
     () => new HomeEventFetch(),
     [build, facade],
@@ -49,7 +54,7 @@ export function HomePage(_props: { args?: undefined }) {
   return (
     <View style={styles.root}>
       <AnimationDrawer drawerProps={drawerProps}>
-        <HomeBody state={state} onSearch={openSearch} />
+        <HomeBody feed={feed} onSearch={openSearch} />
       </AnimationDrawer>
       {search ? (
         <View testID="search-overlay" style={styles.overlay}>
@@ -60,9 +65,10 @@ export function HomePage(_props: { args?: undefined }) {
   );
 }
 
-function HomeBody({ state, onSearch }: { state: HomeState; onSearch: () => void }) {
+function HomeBody({ feed, onSearch }: { feed: ShownState<HomeState>; onSearch: () => void }) {
   const theme = useAppTheme();
   const drawer = useAnimationDrawer();
+  const state = useShownState(feed);
   return (
     <Screen>
       <CustomAppBar
