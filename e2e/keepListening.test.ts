@@ -254,6 +254,54 @@ describe('listening that keeps going', () => {
     await button('Pause').click();
   });
 
+  it('a dropped live stream waiting out its long wait is tried at once when the network comes back', async () => {
+    await page.goto(stationPath('/'));
+    await byTestId('home-feed').waitFor({ timeout: 30_000 });
+    await button('Listen live to Larkwave FM').click();
+    await waitUntil(async () => (await audioState()).time > 1, 'the live stream to play');
+    const logsBefore = session.logs.length;
+    // Refused long enough for the quick tries (after 1, 2, 4 and 8 s) to fail, so the player
+    // settles into its 30 s wait.
+    const cut = await fetch(`${process.env.E2E_STATION_URL}/streams/cut`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${process.env.E2E_OPERATOR_KEY}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ refuseMs: 25_000 }),
+    });
+    expect(cut.status).toBe(200);
+    const cutAt = Date.now();
+    await waitUntil(
+      async () =>
+        session.logs.slice(logsBefore).some((l) => /Live stream dropped .*trying again in 30 s/.test(l)),
+      'the 30 s wait',
+      45_000,
+    );
+    // The station takes listeners again; the network drops and comes back.
+    await page.waitForTimeout(Math.max(0, cutAt + 25_500 - Date.now()));
+    await session.context.setOffline(true);
+    await page.waitForTimeout(300);
+    await session.context.setOffline(false);
+    const backAt = Date.now();
+    await waitUntil(
+      async () => {
+        const before = await audioState();
+        await page.waitForTimeout(400);
+        const after = await audioState();
+        return !after.paused && after.time > before.time;
+      },
+      'the stream to play again',
+      10_000,
+    );
+    // Well inside the 30 s wait that was running.
+    expect(Date.now() - backAt).toBeLessThan(10_000);
+    expect(
+      session.logs.slice(logsBefore).some((l) => /Network back; trying the live stream now/.test(l)),
+    ).toBe(true);
+    await button('Pause').click();
+  });
+
   it('a sleep timer counts down and stops playback at its end', async () => {
     // A page of its own whose clock the test moves on: fifteen minutes pass in a moment.
     const own = await openSession();
