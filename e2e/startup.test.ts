@@ -35,6 +35,49 @@ describe('start-up in the browser', () => {
     await screenshot(page, 'startup-home');
   });
 
+  it('keeps the feed on screen through the rebuild at the end of the consent step, which fetches it again', async () => {
+    const { page } = session;
+    // What each drawn frame shows: the loader, the feed, or neither.
+    await page.addInitScript(() => {
+      const w = window as unknown as { shown?: string[] };
+      w.shown = [];
+      const look = () => {
+        const now = document.querySelector('[data-testid="featured-news"]')
+          ? 'feed'
+          : document.querySelector('[data-testid="loading"]')
+            ? 'loader'
+            : 'neither';
+        if (w.shown?.at(-1) !== now) w.shown?.push(now);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const feedAnswers: string[] = [];
+    const onResponse = (response: { url(): string }) => {
+      if (response.url().includes('/content_curation')) feedAnswers.push(response.url());
+    };
+    page.on('response', onResponse);
+    // The consent script comes late, so its step ends after the first feed is on screen.
+    const lateConsent = async (route: { continue(): Promise<void> }) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.continue();
+    };
+    await page.route('**/consent/**', lateConsent);
+    try {
+      await page.goto(stationPath('/'));
+      await page.getByTestId('featured-news').waitFor({ timeout: 30_000 });
+      for (let i = 0; i < 100 && feedAnswers.length < 2; i++) await page.waitForTimeout(100);
+      expect(feedAnswers).toHaveLength(2);
+      await page.waitForTimeout(500);
+      const shown = await page.evaluate(() => (window as unknown as { shown: string[] }).shown);
+      // Once the feed is there it stays: no frame goes back to the loader or to nothing.
+      expect(shown.slice(shown.indexOf('feed'))).toEqual(['feed']);
+    } finally {
+      page.off('response', onResponse);
+      await page.unroute('**/consent/**', lateConsent);
+    }
+  });
+
   it('logs a thrown UI error and goes on running', async () => {
     const { page } = session;
     await page.evaluate(() => {
