@@ -82,6 +82,25 @@ const audioState = () => stationAudioState(page);
 const waitUntil = (check: () => Promise<boolean>, what: string, timeoutMs = 20_000) =>
   waitUntilPlayer(session, check, what, 'keep-listening-failure', timeoutMs);
 
+/** The station operator cuts every live listener off and refuses new ones for `refuseMs`. */
+const cutLiveStreams = (refuseMs: number) =>
+  fetch(`${process.env.E2E_STATION_URL}/streams/cut`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${process.env.E2E_OPERATOR_KEY}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ refuseMs }),
+  });
+
+/** Whether the audio plays and moves on over half a second. */
+async function playsOn(): Promise<boolean> {
+  const before = await audioState();
+  await page.waitForTimeout(500);
+  const after = await audioState();
+  return !after.paused && after.time > before.time;
+}
+
 /** From the podcast landing page, opens the n-th of the latest episodes and gives its title. */
 async function openEpisode(n: number): Promise<string> {
   const cards = byTestId('latest-episodes').locator('[data-testid^="article-card-"]');
@@ -188,14 +207,7 @@ describe('listening that keeps going', () => {
         if (document.body.innerText.includes('Reconnecting…')) w.sawReconnecting = true;
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
-    const cut = await fetch(`${process.env.E2E_STATION_URL}/streams/cut`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${process.env.E2E_OPERATOR_KEY}`,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify({ refuseMs: 3000 }),
-    });
+    const cut = await cutLiveStreams(3000);
     expect(cut.status).toBe(200);
     expect((await cut.json()).cut).toBeGreaterThanOrEqual(1);
     const cutAt = Date.now();
@@ -238,16 +250,7 @@ describe('listening that keeps going', () => {
       throw new Error(`Playing again only ${resumedAfter} ms after going quiet; ${timeline}; ${lines}`);
     }
     // It keeps playing: a fresh stream may still stall once while it fills, and is taken up again.
-    await waitUntil(
-      async () => {
-        const before = await audioState();
-        await page.waitForTimeout(500);
-        const after = await audioState();
-        return !after.paused && after.time > before.time;
-      },
-      'the stream to go on playing',
-      10_000,
-    );
+    await waitUntil(playsOn, 'the stream to go on playing', 10_000);
     expect((await audioState()).src).toMatch(/\/streams\/live1$/);
     await byTestId('mini-player').getByText('Reconnecting…').waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot(page, 'keep-listening-live-back');
@@ -262,14 +265,7 @@ describe('listening that keeps going', () => {
     const logsBefore = session.logs.length;
     // Refused long enough for the quick tries (after 1, 2, 4 and 8 s) to fail, so the player
     // settles into its 30 s wait.
-    const cut = await fetch(`${process.env.E2E_STATION_URL}/streams/cut`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${process.env.E2E_OPERATOR_KEY}`,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify({ refuseMs: 25_000 }),
-    });
+    const cut = await cutLiveStreams(25_000);
     expect(cut.status).toBe(200);
     const cutAt = Date.now();
     await waitUntil(
@@ -284,16 +280,7 @@ describe('listening that keeps going', () => {
     await page.waitForTimeout(300);
     await session.context.setOffline(false);
     const backAt = Date.now();
-    await waitUntil(
-      async () => {
-        const before = await audioState();
-        await page.waitForTimeout(400);
-        const after = await audioState();
-        return !after.paused && after.time > before.time;
-      },
-      'the stream to play again',
-      10_000,
-    );
+    await waitUntil(playsOn, 'the stream to play again', 10_000);
     // Well inside the 30 s wait that was running.
     expect(Date.now() - backAt).toBeLessThan(10_000);
     expect(
