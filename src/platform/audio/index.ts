@@ -1,7 +1,9 @@
 import { type AudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { addNetworkStateListener } from 'expo-network';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { distinctUntilChanged } from 'rxjs/operators';
 
+import { networkBackWatcher } from './networkBack';
 import type {
   AudioPlatform,
   Millis,
@@ -165,6 +167,10 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
 
 export const audioPlatform = {
   createPlayer: () => new NativeAudioPlayer(),
+  onNetworkBack: (listener: () => void) => {
+    const subscription = addNetworkStateListener(networkBackWatcher(listener));
+    return () => subscription.remove();
+  },
   getAudioSession: async () => {
     // Playback goes on in the background and in silent mode: a radio app is listened to that way.
     await setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true });
