@@ -188,6 +188,13 @@ async function main(): Promise<void> {
       console.log(`  app   ${fmt(sa.min)} / ${fmt(sa.median)} / ${fmt(sa.max)}`);
       console.log(`  floor ${fmt(sf.min)} / ${fmt(sf.median)} / ${fmt(sf.max)}`);
       console.log(`  ratio app/floor (medians): ${(sa.median / sf.median).toFixed(2)}`);
+      // Each app start and the floor start right after it ran in the same minute, so their ratio
+      // is spared most of the machine's drift between minutes.
+      const paired = stats(a.map((s, i) => s.ms / f[i].ms));
+      console.log(
+        `  ratio of each app start to the floor start after it: median ${paired.median.toFixed(2)}` +
+          ` (${paired.min.toFixed(2)} to ${paired.max.toFixed(2)})`,
+      );
       const last = a[a.length - 1];
       console.log(
         `  app fetched ${Math.round(last.bytes / 1024)} KiB in ${last.requests} requests before the first title` +
