@@ -3,8 +3,10 @@ import { useEffect } from 'react';
 import { debugLog } from 'scribeon-sdk';
 
 import { App } from './app/App';
+import type { AppScopeValue } from './app/AppScope';
 import { StartFailureScreen } from './app/StartFailureScreen';
 import { boldFamilyOf } from './app/theme';
+import { createAppScope } from './appBlocs';
 import { Config } from './config/Config';
 import { usePromise } from './core/state/useRequest';
 import { describeStartFailure, main } from './main_larkwave';
@@ -13,10 +15,17 @@ import { useStationFonts, waitForStationFonts } from './platform/stationFonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-const started: Promise<AppRouter> = main();
+interface Started {
+  router: AppRouter;
+  scope: AppScopeValue;
+}
+
+// The root view's scope is made as soon as the start sequence has finished, so the screen
+// holders it starts send their requests before the first render.
+const started: Promise<Started> = main().then((router) => ({ router, scope: createAppScope() }));
 started.catch((error: unknown) => debugLog(describeStartFailure(error)));
 
-function StationFonts({ router }: { router: AppRouter }) {
+function StationFonts({ router, scope }: Started) {
   const slug = Config.stationSlug;
   /* eslint-disable @typescript-eslint/no-require-imports */
   const [loaded, error] = useStationFonts({
@@ -28,7 +37,7 @@ function StationFonts({ router }: { router: AppRouter }) {
     if (error) debugLog(`Station font did not load: ${String(error)}`);
     if (loaded || error) SplashScreen.hideAsync().catch(() => {});
   }, [loaded, error]);
-  return loaded || error || !waitForStationFonts ? <App router={router} /> : null;
+  return loaded || error || !waitForStationFonts ? <App router={router} scope={scope} /> : null;
 }
 
 /**
@@ -38,5 +47,7 @@ function StationFonts({ router }: { router: AppRouter }) {
 export function Root() {
   const start = usePromise(() => started);
   if (start.kind === 'failed') return <StartFailureScreen error={start.error} />;
-  return start.kind === 'ready' ? <StationFonts router={start.value} /> : null;
+  return start.kind === 'ready' ? (
+    <StationFonts router={start.value.router} scope={start.value.scope} />
+  ) : null;
 }

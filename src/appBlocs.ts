@@ -10,8 +10,10 @@ import { ListeningExtrasBloc, ListeningExtrasEvent } from '@/audio/state/listeni
 import { ListeningMemory } from '@/audio/state/listening/ListeningMemory';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
+import { HeadStarts } from '@/core/bloc/HeadStarts';
 import { Chromecast } from '@/core/service/chromecast/Chromecast';
 import type { ContentFacade } from '@/core/state/contentFacade';
+import { HomeBloc, HomeEventFetch } from '@/home/state/HomeBloc';
 
 /** What an app-wide holder's factory may take from the app. */
 export interface AppBlocDeps {
@@ -58,8 +60,27 @@ export function registerAppBlocs(blocs: AppBlocs, deps: AppBlocDeps): AppBlocs {
   return blocs;
 }
 
-/** The scope the root view provides: the process's registry, the content facade, the app-wide holders. */
+/**
+ * The screen holders started with the root view. Every start shows the home screen (a link to
+ * another screen opens over it), so its first feed fetch is sent here, before the navigator's
+ * first render, and the screen takes the holder over.
+ */
+export function startHeadStarts(facade: ContentFacade): HeadStarts {
+  const homeFeed = new HomeBloc(facade);
+  homeFeed.add(new HomeEventFetch());
+  return new HeadStarts().add(HomeBloc, homeFeed);
+}
+
+/**
+ * The scope the root view provides: the process's registry, the content facade, the app-wide
+ * holders, and the screen holders already started (their requests go out at once).
+ */
 export function createAppScope(): AppScopeValue {
   const facade = scribeon();
-  return { registry: sl, facade, blocs: registerAppBlocs(new AppBlocs(), { registry: sl, facade }) };
+  return {
+    registry: sl,
+    facade,
+    blocs: registerAppBlocs(new AppBlocs(), { registry: sl, facade }),
+    headStarts: startHeadStarts(facade),
+  };
 }

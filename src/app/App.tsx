@@ -36,6 +36,7 @@ const PRELOAD_AFTER_MS = 3000;
  */
 export const App = memo(function App({ router, scope }: { router: AppRouter; scope?: AppScopeValue }) {
   const [appScope] = useState(() => scope ?? createAppScope());
+  useEffect(() => () => appScope.headStarts?.closeAll(), [appScope]);
   const theme = useMemo(() => buildTheme(), []);
   const localizations = useMemo(() => resolveLocalizations(), []);
   const navigationTheme = useMemo<Theme>(() => {

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext } from 'react';
 import { type ServiceLocator, type ServiceType, typeName } from 'scribeon-sdk';
 
+import type { HeadStarts } from '@/core/bloc/HeadStarts';
 import type { ContentFacade } from '@/core/state/contentFacade';
 
 /** A class of app-wide state holder (abstract classes stand for interfaces). */
@@ -63,6 +64,8 @@ export interface AppScopeValue {
   readonly facade: ContentFacade;
   /** The app-wide state holders. */
   readonly blocs: AppBlocs;
+  /** Screen holders started with the root view (the home feed's first); a screen without one makes its own. */
+  readonly headStarts?: HeadStarts;
 }
 
 const AppScopeContext = createContext<AppScopeValue | null>(null);

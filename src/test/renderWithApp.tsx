@@ -8,6 +8,7 @@ import { ServiceLocator, type ServiceType } from 'scribeon-sdk';
 import { AppBlocs, AppScope, type AppScopeValue, type BlocType } from '../app/AppScope';
 import { buildTheme, ThemeContext } from '../app/theme';
 import { loadStationEnv } from '../config/stationEnv';
+import type { HeadStarts } from '../core/bloc/HeadStarts';
 import { ShareService } from '../core/service/ShareService';
 import type { ContentFacade } from '../core/state/contentFacade';
 import type { AppRoute } from '../navigation/routes';
@@ -47,6 +48,8 @@ export interface RenderWithAppOptions {
   services?: readonly Fake[];
   /** App-wide holders, e.g. `[[VaudioBloc, holder]]`. */
   blocs?: readonly Fake[];
+  /** Screen holders already started, as the root view starts them. */
+  headStarts?: HeadStarts;
 }
 
 /**
@@ -61,7 +64,12 @@ export function testAppScope(options: RenderWithAppOptions = {}): AppScopeValue 
   const blocs = new AppBlocs();
   for (const [type, instance] of options.blocs ?? [])
     blocs.registerInstance(type as BlocType<unknown>, instance);
-  return { registry, facade: (options.facade as ContentFacade) ?? unansweredFacade, blocs };
+  return {
+    registry,
+    facade: (options.facade as ContentFacade) ?? unansweredFacade,
+    blocs,
+    headStarts: options.headStarts,
+  };
 }
 
 /**

@@ -101,23 +101,30 @@ export interface ShownState<State> {
   get(): State;
 }
 
+/** A holder a screen's build made or took over, and the event it starts with (none for one already started). */
+export interface MadeHolder<Event, B> {
+  holder: B;
+  first: Event | null;
+}
+
 /**
  * As `useHolder` (a holder made while rendering, its first event once the screen is up), for a
  * screen that makes a new holder whenever `deps` change and should not lose what it shows on
- * such a rebuild (see `HandOver`). Every holder is closed when the screen goes.
+ * such a rebuild (see `HandOver`). `make` may hand back a holder that is already running (a head
+ * start) with no first event. Every holder is closed when the screen goes.
  */
 export function useHandOverHolder<Event, State, B extends Holder<Event, State>>(
-  make: () => B,
-  first: () => Event,
+  make: () => MadeHolder<Event, B>,
   deps: DependencyList,
   rule: HandOverRule<State>,
 ): ShownState<State> {
   const [handOver] = useState(() => new HandOver<Event, State, B>(rule));
   // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo
-  const bloc = useMemo(make, deps);
+  const made = useMemo(make, deps);
+  const bloc = made.holder;
   useLayoutEffect(() => {
     handOver.take(bloc);
-    bloc.add(first());
+    if (made.first !== null) bloc.add(made.first);
     // The first event belongs to this holder; it does not follow later renders.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);

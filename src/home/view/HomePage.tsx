@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useContentFacade } from '@/app/AppScope';
+import { useAppScope } from '@/app/AppScope';
 import { useAppTheme } from '@/app/theme';
 import { ListenLiveButtons } from '@/audio/view/ListenLiveButtons';
 import {
@@ -30,14 +30,19 @@ const FEED_HAND_OVER: HandOverRule<HomeState> = {
  * search buttons in the bar.
  */
 export function HomePage(_props: { args?: undefined }) {
-  const facade = useContentFacade();
+  const { facade, headStarts } = useAppScope();
   const [build, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((b) => b + 1), []);
   // A new feed holder for every build of the screen, fetching at once; `build` is the rebuild
-  // counter. A loaded feed stays on screen while the holder of a rebuild fetches it again.
+  // counter. The first build takes over the holder the root view started, if there is one. A
+  // loaded feed stays on screen while the holder of a rebuild fetches it again.
   const feed = useHandOverHolder(
-    () => new HomeBloc(facade),
-    () => new HomeEventFetch(),
+    () => {
+      const started = headStarts?.take(HomeBloc);
+      return started
+        ? { holder: started, first: null }
+        : { holder: new HomeBloc(facade), first: new HomeEventFetch() };
+    },
     [build, facade],
     FEED_HAND_OVER,
   );

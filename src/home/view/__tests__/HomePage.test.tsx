@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { left, right, ServerFailure } from 'scribeon-sdk';
 
+import { HeadStarts } from '@/core/bloc/HeadStarts';
 import type { ContentFacade } from '@/core/state/contentFacade';
+import { HomeBloc, HomeEventFetch } from '@/home/state/HomeBloc';
 import { articles, section } from '@/test/fixtures';
 import { renderWithApp } from '@/test/renderWithApp';
 
@@ -45,6 +47,25 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('article-card-2')).toBeTruthy();
     // The menu is asked once, whatever the screen's rebuilds.
     expect(facade.getMenu).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes over the feed holder the root view started: no fetch of its own, only the rebuild fetches again', async () => {
+    const facade = facadeStandIn();
+    const started = new HomeBloc(facade as unknown as ContentFacade);
+    started.add(new HomeEventFetch());
+    await wait(0);
+    renderWithApp(<HomePage />, {
+      facade: facade as unknown as ContentFacade,
+      headStarts: new HeadStarts().add(HomeBloc, started),
+    });
+    // Its answer came before the screen was up: the first frame shows the feed.
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('article-card-2')).toBeTruthy();
+    expect(facade.getHomeContent).toHaveBeenCalledTimes(1);
+    await wait(500);
+    expect(facade.getHomeContent).toHaveBeenCalledTimes(2);
+    // Once the rebuild's holder has answered, the one taken over is closed like any other.
+    expect(started.isClosed).toBe(true);
   });
 
   describe('a rebuild keeps what the screen shows until the new holder has settled', () => {
