@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { debugLog } from 'scribeon-sdk';
 
 import { App } from './app/App';
@@ -8,7 +8,6 @@ import { StartFailureScreen } from './app/StartFailureScreen';
 import { boldFamilyOf } from './app/theme';
 import { createAppScope } from './appBlocs';
 import { Config } from './config/Config';
-import { usePromise } from './core/state/useRequest';
 import { describeStartFailure, main } from './main_larkwave';
 import type { AppRouter } from './navigation/AppRouter';
 import { useStationFonts, waitForStationFonts } from './platform/stationFonts';
@@ -40,12 +39,35 @@ function StationFonts({ router, scope }: Started) {
   return loaded || error || !waitForStationFonts ? <App router={router} scope={scope} /> : null;
 }
 
+type StartState =
+  { kind: 'loading' } | { kind: 'ready'; value: Started } | { kind: 'failed'; error: unknown };
+
+/**
+ * The start sequence's outcome. The root view's first render is a transition: React draws it in
+ * slices and gives the UI thread back between them, so the answers of the requests the scope has
+ * started are taken in while the navigator is being drawn instead of after it.
+ */
+function useStart(): StartState {
+  const [state, setState] = useState<StartState>({ kind: 'loading' });
+  useEffect(() => {
+    let live = true;
+    started.then(
+      (value) => live && startTransition(() => setState({ kind: 'ready', value })),
+      (error: unknown) => live && setState({ kind: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
+}
+
 /**
  * Registered at once; shows the root view when the start sequence has finished, or what went
  * wrong when it failed.
  */
 export function Root() {
-  const start = usePromise(() => started);
+  const start = useStart();
   if (start.kind === 'failed') return <StartFailureScreen error={start.error} />;
   return start.kind === 'ready' ? (
     <StationFonts router={start.value.router} scope={start.value.scope} />

@@ -9,11 +9,22 @@ import { ConsentService } from '@/consent/ConsentService';
 import { oneTrust } from '@/consent/oneTrust';
 import { type Overlay, useOverlay } from '@/navigation/Overlay';
 import { OverlayService } from '@/navigation/OverlayService';
+import { whenIdle } from '@/platform/idle';
 import { NotificationService } from '@/services/notifications/NotificationService';
 
-/** Resolves after the next frame has been drawn. */
+/** The floating player and push notifications start by then at the latest after the player's initial state (milliseconds). */
+const PLAYER_START_IDLE_LIMIT_MS = 500;
+/** The consent step starts by then at the latest after the first frame, idle or not (milliseconds). */
+const CONSENT_IDLE_LIMIT_MS = 1000;
+
+/**
+ * Resolves after the next frame has been drawn, once the UI thread is idle: the screen's
+ * answers that are already in are drawn first.
+ */
 function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => whenIdle(() => resolve(), CONSENT_IDLE_LIMIT_MS)),
+  );
 }
 
 /** The consent step: starts the consent service and shows its banner when needed. */
@@ -32,16 +43,22 @@ function showConsentBanner(registry: ServiceLocator): void {
 /**
  * Each time the player holder reports its initial state, the floating player is put in the
  * overlay (replacing an earlier one) and push notifications start (once per run: the service
- * starts only once). Without a player holder in the app, they start as soon
+ * starts only once), both as soon as the UI thread is idle. Without a player holder in the app, they start as soon
  * as the screen is up.
  */
 function observePlayerStart(registry: ServiceLocator, blocs: AppBlocs, overlay: Overlay | null): () => void {
   const startNotifications = () => {
     registry.maybeGet(NotificationService)?.initialize().catch(reportUiError);
   };
+  // Both wait until the UI thread is idle, so the screen's answers already in are drawn first.
+  const pending = new Set<() => void>();
   const onPlayerInitial = () => {
-    registry.maybeGet(OverlayService)?.showOverlayEntry(overlay).catch(reportUiError);
-    startNotifications();
+    const cancel = whenIdle(() => {
+      pending.delete(cancel);
+      registry.maybeGet(OverlayService)?.showOverlayEntry(overlay).catch(reportUiError);
+      startNotifications();
+    }, PLAYER_START_IDLE_LIMIT_MS);
+    pending.add(cancel);
   };
   if (!blocs.isRegistered(VaudioBloc)) {
     startNotifications();
@@ -54,7 +71,10 @@ function observePlayerStart(registry: ServiceLocator, blocs: AppBlocs, overlay: 
       filter((state) => state.kind === 'initial'),
     )
     .subscribe(onPlayerInitial);
-  return () => subscription.unsubscribe();
+  return () => {
+    subscription.unsubscribe();
+    for (const cancel of pending) cancel();
+  };
 }
 
 /**

@@ -11,9 +11,12 @@ import {
 } from 'react-native';
 
 import { HorizontalPan } from '@/platform/gestures';
+import { whenIdle } from '@/platform/idle';
 
 import { CustomDrawer, type CustomDrawerProps, DRAWER_WIDTH } from './CustomDrawer';
 
+/** The menu underneath is made by then at the latest, idle or not (milliseconds after the first paint). */
+const MENU_IDLE_LIMIT_MS = 1000;
 /** Full open or close, in milliseconds; a partial move takes its share of it. */
 export const DRAWER_ANIMATION_MS = 250;
 /** A drag that opens the closed menu must start this close to the left edge. */
@@ -225,17 +228,25 @@ export function AnimationDrawer({ children, drawerProps }: AnimationDrawerProps)
     };
   }, [motion]);
 
-  // The menu underneath is made once the screen on top has been drawn, so that screen's own
-  // requests and first paint come first (the menu is hidden until it is opened anyway). The same
-  // element on every redraw, so the screen's redraws leave the menu alone.
-  const [menuMade, setMenuMade] = useState(false);
+  // The menu underneath is made once the screen on top has been drawn and the UI thread is idle,
+  // so that screen's own requests, answers and first paints come first (the menu is hidden until
+  // it is opened anyway); opening it makes it at once. The same element on every redraw, so the
+  // screen's redraws leave the menu alone.
+  const [idle, setIdle] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setMenuMade(true));
-    return () => cancelAnimationFrame(frame);
+    let cancelIdle = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(() => setIdle(true), MENU_IDLE_LIMIT_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle();
+    };
   }, []);
+  const hidden = phase === 'closed';
+  const menuMade = idle || !hidden;
   const menu = useMemo(() => (menuMade ? <CustomDrawer {...drawerProps} /> : null), [menuMade, drawerProps]);
 
-  const hidden = phase === 'closed';
   return (
     <DrawerContext.Provider value={motion}>
       <HorizontalPan testID="drawer-drag" area={area} {...pan}>

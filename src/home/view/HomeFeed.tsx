@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { HomeSection } from 'scribeon-sdk';
 
@@ -12,6 +13,7 @@ import { Loading } from '@/core/view/Loading';
 import { Gap } from '@/core/view/Screen';
 import { CategoryRoute } from '@/navigation/routes';
 import { useAppRouter } from '@/navigation/useAppRouter';
+import { whenIdle } from '@/platform/idle';
 
 import { type HomeState, HomeStatus } from '../state/HomeBloc';
 
@@ -23,6 +25,13 @@ export const SECTION_LIMIT = 5;
  * batches, once the first screen is up.
  */
 const FIRST_BATCH = 1;
+/**
+ * Cards of the first section drawn with its featured panel, all a phone's window shows below
+ * it; the rest of the section (its last cards and advertisement) follows once that is painted.
+ */
+const FIRST_PAINT_CARDS = 2;
+/** The rest of the first section is drawn by then at the latest, idle or not (milliseconds). */
+const REST_IDLE_LIMIT_MS = 300;
 /** Sections followed by an advertisement. */
 const SECTIONS_WITH_AD = 2;
 
@@ -64,7 +73,11 @@ function SectionBlock({ section, index }: { section: HomeSection; index: number 
   const router = useAppRouter();
   const first = index === 0;
   const from = first ? 1 : 0;
-  const cards = section.posts.slice(from, Math.min(section.posts.length, SECTION_LIMIT));
+  const whole = useWholeAfterFirstPaint(first);
+  const cards = section.posts.slice(
+    from,
+    Math.min(section.posts.length, SECTION_LIMIT, whole ? Infinity : from + FIRST_PAINT_CARDS),
+  );
   const lead = section.posts[0];
   return (
     <View testID={`home-section-${index}`}>
@@ -94,9 +107,26 @@ function SectionBlock({ section, index }: { section: HomeSection; index: number 
           <ArticleCard article={article} />
         </View>
       ))}
-      {index < SECTIONS_WITH_AD ? <BannerAdWidget adUnitId={Config.adUnitId ?? ''} /> : null}
+      {whole && index < SECTIONS_WITH_AD ? <BannerAdWidget adUnitId={Config.adUnitId ?? ''} /> : null}
     </View>
   );
+}
+
+/** False for the first paint of a section drawn in parts (`inParts`), true from the frame after. */
+function useWholeAfterFirstPaint(inParts: boolean): boolean {
+  const [whole, setWhole] = useState(!inParts);
+  useEffect(() => {
+    if (whole) return undefined;
+    let cancelIdle = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(() => setWhole(true), REST_IDLE_LIMIT_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle();
+    };
+  }, [whole]);
+  return whole;
 }
 
 const styles = StyleSheet.create({

@@ -71,6 +71,45 @@ describe('AnimationDrawer', () => {
 
   const settle = () => act(() => jest.advanceTimersByTime(400));
 
+  describe('the hidden menu', () => {
+    // Idle callbacks run when the test says the UI thread is idle.
+    const idle: (() => void)[] = [];
+    const host = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+    beforeEach(() => {
+      host.requestIdleCallback = (callback: () => void) => idle.push(callback);
+      host.cancelIdleCallback = () => {};
+    });
+    afterEach(() => {
+      idle.length = 0;
+      delete host.requestIdleCallback;
+      delete host.cancelIdleCallback;
+    });
+
+    it.each([
+      ['made once the UI thread is idle after the first frame', false],
+      ['made at once when opened before that', true],
+    ])('is %s', async (_, openAtOnce) => {
+      renderWithApp(
+        <AnimationDrawer>
+          <MenuButton />
+        </AnimationDrawer>,
+        { facade: failingMenu },
+      );
+      // The failed menu request's text stands for the menu's contents.
+      const menuText = () => screen.queryByText('An error occurred', { includeHiddenElements: true });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(menuText()).toBeNull();
+      if (openAtOnce) fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      else act(() => idle.splice(0).forEach((callback) => callback()));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(50);
+      });
+      expect(menuText()).toBeTruthy();
+    });
+  });
+
   it('slides the screen 225 right on the menu button and back on a tap on the screen', async () => {
     await renderDrawer();
     expect(shift()).toBe(0);
