@@ -44,9 +44,11 @@ async function openHome() {
 describe('the home feed', () => {
   it('lays out its sections: featured panel and 4 cards first, then headers and at most 5 cards, ads after two', async () => {
     await openHome();
-    // The list draws the first section at once and the others in its next batches.
+    // The list draws the first section at once (the rest of it once the first paint is up) and
+    // the others in its next batches.
     await byTestId('home-section-2').waitFor({ state: 'attached' });
     const first = byTestId('home-section-0');
+    await first.locator('[data-testid="banner-ad"]').waitFor({ state: 'attached' });
     expect(await first.locator('[data-testid="featured-news"]').count()).toBe(1);
     expect(await first.locator('[data-testid^="article-card-"]').count()).toBe(4);
     expect(await first.locator('[data-testid="banner-ad"]').count()).toBe(1);
