@@ -9,7 +9,7 @@ import { ConsentService } from '@/consent/ConsentService';
 import { oneTrust } from '@/consent/oneTrust';
 import { type Overlay, useOverlay } from '@/navigation/Overlay';
 import { OverlayService } from '@/navigation/OverlayService';
-import { whenIdle } from '@/platform/idle';
+import { whenIdle, whenIdleAfterFrame } from '@/platform/idle';
 import { NotificationService } from '@/services/notifications/NotificationService';
 
 /** The floating player and push notifications start by then at the latest after the player's initial state (milliseconds). */
@@ -22,9 +22,7 @@ const CONSENT_IDLE_LIMIT_MS = 1000;
  * answers that are already in are drawn first.
  */
 function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => whenIdle(() => resolve(), CONSENT_IDLE_LIMIT_MS)),
-  );
+  return new Promise((resolve) => whenIdleAfterFrame(resolve, CONSENT_IDLE_LIMIT_MS));
 }
 
 /** The consent step: starts the consent service and shows its banner when needed. */

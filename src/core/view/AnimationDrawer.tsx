@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { HorizontalPan } from '@/platform/gestures';
-import { whenIdle } from '@/platform/idle';
+import { whenIdleAfterFrame } from '@/platform/idle';
 
 import { CustomDrawer, type CustomDrawerProps, DRAWER_WIDTH } from './CustomDrawer';
 
@@ -233,16 +233,7 @@ export function AnimationDrawer({ children, drawerProps }: AnimationDrawerProps)
   // it is opened anyway); opening it makes it at once. The same element on every redraw, so the
   // screen's redraws leave the menu alone.
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    let cancelIdle = () => {};
-    const frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(() => setIdle(true), MENU_IDLE_LIMIT_MS);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelIdle();
-    };
-  }, []);
+  useEffect(() => whenIdleAfterFrame(() => setIdle(true), MENU_IDLE_LIMIT_MS), []);
   const hidden = phase === 'closed';
   const menuMade = idle || !hidden;
   const menu = useMemo(() => (menuMade ? <CustomDrawer {...drawerProps} /> : null), [menuMade, drawerProps]);

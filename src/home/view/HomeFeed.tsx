@@ -13,7 +13,7 @@ import { Loading } from '@/core/view/Loading';
 import { Gap } from '@/core/view/Screen';
 import { CategoryRoute } from '@/navigation/routes';
 import { useAppRouter } from '@/navigation/useAppRouter';
-import { whenIdle } from '@/platform/idle';
+import { whenIdleAfterFrame } from '@/platform/idle';
 
 import { type HomeState, HomeStatus } from '../state/HomeBloc';
 
@@ -115,17 +115,10 @@ function SectionBlock({ section, index }: { section: HomeSection; index: number 
 /** False for the first paint of a section drawn in parts (`inParts`), true from the frame after. */
 function useWholeAfterFirstPaint(inParts: boolean): boolean {
   const [whole, setWhole] = useState(!inParts);
-  useEffect(() => {
-    if (whole) return undefined;
-    let cancelIdle = () => {};
-    const frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(() => setWhole(true), REST_IDLE_LIMIT_MS);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelIdle();
-    };
-  }, [whole]);
+  useEffect(
+    () => (whole ? undefined : whenIdleAfterFrame(() => setWhole(true), REST_IDLE_LIMIT_MS)),
+    [whole],
+  );
   return whole;
 }
 

@@ -18,3 +18,18 @@ export function whenIdle(task: () => void, timeoutMs: number): () => void {
   const timer = setTimeout(task, 0);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Runs `task` once the next frame has been drawn and the UI thread is idle after it (at the
+ * latest `timeoutMs` after that frame). Returns a function that cancels it.
+ */
+export function whenIdleAfterFrame(task: () => void, timeoutMs: number): () => void {
+  let cancelIdle = () => {};
+  const frame = requestAnimationFrame(() => {
+    cancelIdle = whenIdle(task, timeoutMs);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelIdle();
+  };
+}
