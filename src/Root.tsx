@@ -45,7 +45,8 @@ type StartState =
 /**
  * The start sequence's outcome. The root view's first render is a transition: React draws it in
  * slices and gives the UI thread back between them, so the answers of the requests the scope has
- * started are taken in while the navigator is being drawn instead of after it.
+ * started can be taken in before the screens are drawn, and the home screen draws its feed at
+ * once instead of its loading indicator first.
  */
 function useStart(): StartState {
   const [state, setState] = useState<StartState>({ kind: 'loading' });
