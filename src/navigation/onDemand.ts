@@ -1,4 +1,5 @@
-// What the first screen does not need: every screen but home, and the floating player. They are
+// What the first screen does not need: every screen but home, the floating player and the
+// search view. They are
 // reached through this one module so the web build makes them a single chunk: the parts they
 // share then travel inside it instead of in a shared chunk that the start would have to fetch.
 // The chunk is fetched when one of them is first shown, or once the start is over (see
@@ -14,4 +15,5 @@ export { PodcastDetailPage } from '@/podcast/view/PodcastDetailPage';
 export { PodcastLandingPage } from '@/podcast/view/PodcastLandingPage';
 export { PodcastSeriesPage } from '@/podcast/view/PodcastSeriesPage';
 export { SchedulePage } from '@/schedule/view/SchedulePage';
+export { ArticleSearch } from '@/search';
 export { VideosPage } from '@/video/view/VideosPage';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/app/AppScope';
@@ -10,15 +10,20 @@ import {
   useHandOverHolder,
   useShownState,
 } from '@/core/bloc/useHandOverHolder';
+import { lazyComponent } from '@/core/state/lazyComponent';
 import { AnimationDrawer, useAnimationDrawer } from '@/core/view/AnimationDrawer';
 import { CustomAppBar } from '@/core/view/CustomAppBar';
+import { Loading } from '@/core/view/Loading';
 import { Screen } from '@/core/view/Screen';
 import { MaterialIcons } from '@/platform/icons';
-import { ArticleSearch, SearchArticleBloc } from '@/search';
+import { SearchArticleBloc } from '@/search/state/SearchArticleBloc';
 import { useHomeStartupEffects } from '@/useHomeStartupEffects';
 
 import { HomeFeed } from './HomeFeed';
 import { HomeBloc, HomeEventFetch, type HomeState, HomeStatus } from '../state/HomeBloc';
+
+/** The search view, fetched with the other parts the first screen does not need. */
+const ArticleSearch = lazyComponent(() => import('@/navigation/onDemand').then((m) => m.ArticleSearch));
 
 const FEED_HAND_OVER: HandOverRule<HomeState> = {
   keep: (state) => state.status === HomeStatus.success,
@@ -63,7 +68,9 @@ export function HomePage(_props: { args?: undefined }) {
       </AnimationDrawer>
       {search ? (
         <View testID="search-overlay" style={styles.overlay}>
-          <ArticleSearch bloc={search} onClose={closeSearch} />
+          <Suspense fallback={<Loading />}>
+            <ArticleSearch bloc={search} onClose={closeSearch} />
+          </Suspense>
         </View>
       ) : null}
     </View>

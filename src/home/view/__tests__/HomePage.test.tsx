@@ -140,6 +140,8 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('search-overlay')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByTestId('search-overlay')).toBeTruthy();
+    // The search view is loaded on its first opening.
+    await wait(0);
     fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
     expect(screen.queryByTestId('search-overlay')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
