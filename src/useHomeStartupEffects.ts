@@ -12,9 +12,9 @@ import { OverlayService } from '@/navigation/OverlayService';
 import { whenIdle, whenIdleAfterFrame } from '@/platform/idle';
 import { NotificationService } from '@/services/notifications/NotificationService';
 
-/** The floating player and push notifications start by then at the latest after the player's initial state (milliseconds). */
+/** The floating player and push start this long after the player's initial state at the latest (ms). */
 const PLAYER_START_IDLE_LIMIT_MS = 500;
-/** The consent step starts by then at the latest after the first frame, idle or not (milliseconds). */
+/** The consent step starts this long after the first frame at the latest, idle or not (ms). */
 const CONSENT_IDLE_LIMIT_MS = 1000;
 
 /**
@@ -41,14 +41,13 @@ function showConsentBanner(registry: ServiceLocator): void {
 /**
  * Each time the player holder reports its initial state, the floating player is put in the
  * overlay (replacing an earlier one) and push notifications start (once per run: the service
- * starts only once), both as soon as the UI thread is idle. Without a player holder in the app, they start as soon
- * as the screen is up.
+ * starts only once), both once the UI thread is idle, so the screen's answers already in are
+ * drawn first. Without a player holder in the app, they start as soon as the screen is up.
  */
 function observePlayerStart(registry: ServiceLocator, blocs: AppBlocs, overlay: Overlay | null): () => void {
   const startNotifications = () => {
     registry.maybeGet(NotificationService)?.initialize().catch(reportUiError);
   };
-  // Both wait until the UI thread is idle, so the screen's answers already in are drawn first.
   const pending = new Set<() => void>();
   const onPlayerInitial = () => {
     const cancel = whenIdle(() => {

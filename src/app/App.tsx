@@ -1,12 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, memo, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadLazyComponents } from '@/core/state/lazyComponent';
 import { deviceLocales } from '@/platform/locales';
 
-import { createAppScope } from '../appBlocs';
 import { AppScope, type AppScopeValue } from './AppScope';
 import { buildTheme, ThemeContext } from './theme';
 import { PlayerToastHost } from '../audio/view/PlayerToastHost';
@@ -31,12 +30,13 @@ const PRELOAD_AFTER_MS = 3000;
 
 /**
  * The root view: the station theme over the router, inside the provider that carries the
- * registry, the content facade and the app-wide holders to every screen. Memoised: the root above
- * it redraws when the station fonts come in, which changes nothing here.
+ * registry, the content facade and the app-wide holders to every screen (the scope the root made
+ * when the start sequence ended; screen holders it started and no screen took are closed with
+ * this view). Memoised: the root above it redraws when the station fonts come in, which changes
+ * nothing here.
  */
-export const App = memo(function App({ router, scope }: { router: AppRouter; scope?: AppScopeValue }) {
-  const [appScope] = useState(() => scope ?? createAppScope());
-  useEffect(() => () => appScope.headStarts?.closeAll(), [appScope]);
+export const App = memo(function App({ router, scope }: { router: AppRouter; scope: AppScopeValue }) {
+  useEffect(() => () => scope.headStarts?.closeAll(), [scope]);
   const theme = useMemo(() => buildTheme(), []);
   const localizations = useMemo(() => resolveLocalizations(), []);
   const navigationTheme = useMemo<Theme>(() => {
@@ -62,7 +62,7 @@ export const App = memo(function App({ router, scope }: { router: AppRouter; sco
 
   return (
     <GestureRoot>
-      <AppScope value={appScope}>
+      <AppScope value={scope}>
         <SafeAreaProvider>
           <ThemeContext.Provider value={theme}>
             <LocalizationsContext.Provider value={localizations}>

@@ -1,7 +1,7 @@
-// What the first screen does not need: every screen but home, the floating player and the
-// search view. They are
-// reached through this one module so the web build makes them a single chunk: the parts they
-// share then travel inside it instead of in a shared chunk that the start would have to fetch.
+// What the first screen does not need: every screen but home, the floating player and the search
+// view. They are reached through this one module so the web build makes them a single chunk: the
+// parts they share then travel inside it instead of in a shared chunk that the start would have
+// to fetch.
 // The chunk is fetched when one of them is first shown, or once the start is over (see
 // lazyComponent).
 export { ArticlePage } from '@/article/view/ArticlePage';

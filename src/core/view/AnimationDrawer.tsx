@@ -15,7 +15,7 @@ import { whenIdleAfterFrame } from '@/platform/idle';
 
 import { CustomDrawer, type CustomDrawerProps, DRAWER_WIDTH } from './CustomDrawer';
 
-/** The menu underneath is made by then at the latest, idle or not (milliseconds after the first paint). */
+/** The menu underneath is made this long after the first paint at the latest, idle or not (ms). */
 const MENU_IDLE_LIMIT_MS = 1000;
 /** Full open or close, in milliseconds; a partial move takes its share of it. */
 export const DRAWER_ANIMATION_MS = 250;
