@@ -1,5 +1,7 @@
-// Three projects: the app (React Native preset), the content SDK and the demo station
-// (plain Node, so the SDK's HTTP client talks real HTTP to the demo station).
+// The app (React Native preset), the content SDK and the demo station (plain Node, so the
+// SDK's HTTP client talks real HTTP to the demo station), and the browser tests. The SDK's
+// tests run twice: on the axios client native builds use, and on the fetch client of the
+// web build (Node has the same fetch).
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -56,6 +58,10 @@ module.exports = {
       },
     },
     nodeProject('sdk', ['<rootDir>/packages/scribeon-sdk']),
+    {
+      ...nodeProject('sdk-fetch', ['<rootDir>/packages/scribeon-sdk']),
+      moduleNameMapper: { '^(.*)/httpTransport$': '$1/httpTransport/index.web' },
+    },
     nodeProject('station', ['<rootDir>/packages/demo-station']),
     {
       ...nodeProject('e2e', ['<rootDir>/e2e']),

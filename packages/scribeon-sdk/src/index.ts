@@ -29,7 +29,14 @@ export {
   type ProbeResult,
   type ProbeTarget,
 } from './core/network/ConnectivityWrapper';
-export { createHttpClient, HttpClientToken, type HttpClientOptions } from './core/network/httpClient';
+export {
+  type HttpClient,
+  type HttpClientOptions,
+  HttpClientToken,
+  type HttpGetOptions,
+  type HttpResponse,
+} from './core/network/httpClient';
+export { createHttpClient } from './core/network/httpTransport';
 export { LocalStorageService } from './core/services/LocalStorageService';
 export { LocalStorageServiceImpl } from './core/services/LocalStorageServiceImpl';
 export { kvStore } from './core/services/kvStore';

@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
 import type { ServiceLocator } from './core/di/ServiceLocator';
 import { ConnectivityWrapper, type ProbeTarget } from './core/network/ConnectivityWrapper';
-import { createHttpClient, HttpClientToken } from './core/network/httpClient';
+import { type HttpClient, HttpClientToken } from './core/network/httpClient';
+import { createHttpClient } from './core/network/httpTransport';
 import { NetworkInfo } from './core/network/NetworkInfo';
 import { NetworkInfoImpl } from './core/network/NetworkInfoImpl';
 import { tcpProbe } from './core/network/tcpProbe';
@@ -126,7 +125,7 @@ export async function registerSdkServices(
   );
 
   await registry.registerSingletonAsync(LocalStorageService, () => LocalStorageServiceImpl.getInstance());
-  registry.registerLazySingleton<AxiosInstance>(HttpClientToken, () => createHttpClient({ baseUrl, apiKey }));
+  registry.registerLazySingleton<HttpClient>(HttpClientToken, () => createHttpClient({ baseUrl, apiKey }));
   registry.registerLazySingleton(ConnectivityWrapper, () =>
     ConnectivityWrapper.shared({ targets: probeTargets ?? tcpProbe.defaultTargets(baseUrl) }),
   );

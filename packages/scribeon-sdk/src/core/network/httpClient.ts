@@ -1,5 +1,3 @@
-import { type AxiosInstance, create, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
-
 import { InjectionToken } from '../di/ServiceLocator';
 import { debugLog } from '../log/debugLog';
 
@@ -10,8 +8,42 @@ export interface HttpClientOptions {
   apiKey: string;
 }
 
+/** What one GET asks for beyond its path. */
+export interface HttpGetOptions {
+  /** Sent with this request on top of the client's own headers. */
+  headers?: Readonly<Record<string, string>>;
+  /**
+   * "json" (the default): a body that reads as JSON comes back decoded, any other body as
+   * its text. "text": the body's text exactly as it came.
+   */
+  as?: 'json' | 'text';
+}
+
+export interface HttpResponse<T> {
+  status: number;
+  data: T;
+}
+
+/**
+ * The client of the content service: base address, the API key header, a 2xx answer or a
+ * rejection, no time limits. Each request line and each failure's status is logged;
+ * headers, bodies and the key stay out of the log.
+ */
+export interface HttpClient {
+  get<T = unknown>(path: string, options?: HttpGetOptions): Promise<HttpResponse<T>>;
+}
+
 /** The registry's key for the one HTTP client the content requests share. */
-export const HttpClientToken = new InjectionToken<AxiosInstance>('HttpClient');
+export const HttpClientToken = new InjectionToken<HttpClient>('HttpClient');
+
+/** The headers every request carries. */
+export function clientHeaders(apiKey: string): Record<string, string> {
+  return {
+    Accept: 'application/json, text/plain, */*',
+    'Content-Type': 'application/json',
+    'X-ApiKey': apiKey,
+  };
+}
 
 /** One query parameter; the list order is the order on the wire. */
 export type QueryPair = readonly [name: string, value: string | number];
@@ -27,39 +59,13 @@ export function withQuery(path: string, pairs: readonly QueryPair[]): string {
 }
 
 /** "GET /posts?include=…": the method and the path with its query, nothing else. */
-function requestLine(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return '(unknown request)';
-  const method = (config.method ?? 'get').toUpperCase();
-  return `${method} ${config.url ?? ''}`;
+export function requestLine(method: string | undefined, path: string | undefined): string {
+  return `${(method ?? 'get').toUpperCase()} ${path ?? ''}`;
 }
 
-/**
- * The client of the content service: base address, JSON content type, the API key
- * header, the client's default status check (2xx only) and no time limits. Its one
- * interceptor logs each request line and each error's status; headers, bodies and
- * the key stay out of the log.
- */
-export function createHttpClient({ baseUrl, apiKey }: HttpClientOptions): AxiosInstance {
-  const client = create({
-    baseURL: baseUrl,
-    headers: { 'Content-Type': 'application/json', 'X-ApiKey': apiKey },
-  });
-  client.interceptors.request.use((config) => {
-    debugLog(requestLine(config));
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => response,
-    (error: unknown) => {
-      if (isAxiosError(error)) {
-        const status = error.response?.status;
-        const what = status !== undefined ? String(status) : `no answer (${error.code ?? 'error'})`;
-        debugLog(`ERROR ${what} ${requestLine(error.config)}`);
-      } else {
-        debugLog('ERROR request failed');
-      }
-      return Promise.reject(error);
-    },
-  );
-  return client;
+/** Logs a request that failed: its status, or why no answer came. */
+export function logFailure(failure: { status?: number; code?: string }, line: string): void {
+  const what =
+    failure.status !== undefined ? String(failure.status) : `no answer (${failure.code ?? 'error'})`;
+  debugLog(`ERROR ${what} ${line}`);
 }

@@ -1,10 +1,8 @@
-import type { AxiosInstance, RawAxiosRequestHeaders } from 'axios';
-
 import { ServerException } from '../../../../core/error/exceptions';
 import { asList, asObject, isJsonObject } from '../../../../core/helpers/json';
 import { isPlainPathSegment } from '../../../../core/helpers/pathSegment';
 import { debugLog } from '../../../../core/log/debugLog';
-import { type QueryPair, withQuery } from '../../../../core/network/httpClient';
+import { type HttpClient, type QueryPair, withQuery } from '../../../../core/network/httpClient';
 import type { Article } from '../../domain/entities/Article';
 import type { Author } from '../../domain/entities/Author';
 import type { HomeSection } from '../../domain/entities/HomeSection';
@@ -164,7 +162,7 @@ export class ScribeonRemoteDataSourceImpl extends ScribeonRemoteDataSource {
   private readonly wait: (ms: number) => Promise<void>;
 
   constructor(
-    readonly client: AxiosInstance,
+    readonly client: HttpClient,
     options: RemoteDataSourceOptions = {},
   ) {
     super();
@@ -176,7 +174,7 @@ export class ScribeonRemoteDataSourceImpl extends ScribeonRemoteDataSource {
   private async fetchBody(
     path: string,
     query: readonly QueryPair[] = [],
-    headers?: RawAxiosRequestHeaders,
+    headers?: Readonly<Record<string, string>>,
   ): Promise<unknown> {
     const response = await this.client.get<unknown>(withQuery(path, query), { headers });
     return response.data;
@@ -326,7 +324,7 @@ export class ScribeonRemoteDataSourceImpl extends ScribeonRemoteDataSource {
           ['limit', 50],
           ['format', 'json'],
         ]),
-        { responseType: 'text', transformResponse: [(data: unknown) => data] },
+        { as: 'text' },
       );
       const body = typeof response.data === 'string' ? parseJsonInOrder(response.data) : response.data;
       return shapeSchedule(body);

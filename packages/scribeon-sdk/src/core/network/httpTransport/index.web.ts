@@ -1,0 +1,63 @@
+import { debugLog } from '../../log/debugLog';
+import {
+  clientHeaders,
+  type HttpClient,
+  type HttpClientOptions,
+  type HttpGetOptions,
+  logFailure,
+  requestLine,
+} from '../httpClient';
+
+/** A request that got no 2xx answer: `status` is the answer's, absent when none came. */
+export class HttpRequestError extends Error {
+  constructor(
+    readonly code: 'ERR_NETWORK' | 'ERR_BAD_RESPONSE',
+    readonly status?: number,
+  ) {
+    super(status !== undefined ? `Request failed with status code ${status}` : 'Network Error');
+    this.name = 'HttpRequestError';
+  }
+}
+
+/** A body that reads as JSON, decoded; any other body (an empty one too) as its text. */
+function leniently(text: string): unknown {
+  if (!text) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The content service's client on the browser's own fetch, so the web start loads and
+ * compiles no HTTP library. It makes the same requests and gives the same answers as the
+ * axios client: the base address joined as axios joins it, the same headers but the
+ * content type (a body-less request carries none, as with axios in a browser), 2xx only,
+ * no time limits, the same log lines.
+ */
+export function createHttpClient({ baseUrl, apiKey }: HttpClientOptions): HttpClient {
+  const base = baseUrl.replace(/\/+$/, '');
+  const common = clientHeaders(apiKey);
+  delete common['Content-Type'];
+  return {
+    async get<T>(path: string, { headers, as = 'json' }: HttpGetOptions = {}) {
+      const line = requestLine('get', path);
+      debugLog(line);
+      let response: Response;
+      let text: string;
+      try {
+        response = await fetch(`${base}/${path.replace(/^\/+/, '')}`, { headers: { ...common, ...headers } });
+        text = await response.text();
+      } catch {
+        logFailure({ code: 'ERR_NETWORK' }, line);
+        throw new HttpRequestError('ERR_NETWORK');
+      }
+      if (response.status < 200 || response.status >= 300) {
+        logFailure({ status: response.status }, line);
+        throw new HttpRequestError('ERR_BAD_RESPONSE', response.status);
+      }
+      return { status: response.status, data: (as === 'text' ? text : leniently(text)) as T };
+    },
+  };
+}
