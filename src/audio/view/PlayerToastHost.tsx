@@ -1,9 +1,14 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { AppText } from '@/core/view/AppText';
+import { whenIdleAfterFrame } from '@/platform/idle';
 
-import { PLAYER_TOAST_TYPE } from '../state/playerToast';
+import { PLAYER_TOAST_TYPE, playerToastHostUp } from '../state/playerToast';
+
+/** The host is drawn this long after the first frame at the latest, idle or not (ms). */
+const HOST_IDLE_LIMIT_MS = 1000;
 
 const config: ToastConfig = {
   [PLAYER_TOAST_TYPE]: ({ text1, props }) => (
@@ -20,9 +25,20 @@ const config: ToastConfig = {
   ),
 };
 
-/** Where the player's short messages appear; mounted once at the root, above everything. */
-export function PlayerToastHost() {
+function DrawnHost() {
+  useEffect(playerToastHostUp, []);
   return <Toast config={config} />;
+}
+
+/**
+ * Where the player's short messages appear; mounted once at the root, above everything. It is
+ * drawn once the UI thread is idle after the first frame, so it stays out of the start; a
+ * message sent before then shows when it is drawn.
+ */
+export function PlayerToastHost() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => whenIdleAfterFrame(() => setDrawn(true), HOST_IDLE_LIMIT_MS), []);
+  return drawn ? <DrawnHost /> : null;
 }
 
 const styles = StyleSheet.create({
