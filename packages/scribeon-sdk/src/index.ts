@@ -35,8 +35,12 @@ export {
   HttpClientToken,
   type HttpGetOptions,
   type HttpResponse,
+  type HttpTransportOptions,
+  type QueryPair,
+  withQuery,
 } from './core/network/httpClient';
-export { createHttpClient } from './core/network/httpTransport';
+export { createHttpClient } from './core/network/contentClient';
+export { createHttpTransport } from './core/network/httpTransport';
 export { LocalStorageService } from './core/services/LocalStorageService';
 export { LocalStorageServiceImpl } from './core/services/LocalStorageServiceImpl';
 export { kvStore } from './core/services/kvStore';

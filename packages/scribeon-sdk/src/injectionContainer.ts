@@ -1,7 +1,7 @@
 import type { ServiceLocator } from './core/di/ServiceLocator';
 import { ConnectivityWrapper, type ProbeTarget } from './core/network/ConnectivityWrapper';
 import { type HttpClient, HttpClientToken } from './core/network/httpClient';
-import { createHttpClient } from './core/network/httpTransport';
+import { createHttpClient } from './core/network/contentClient';
 import { NetworkInfo } from './core/network/NetworkInfo';
 import { NetworkInfoImpl } from './core/network/NetworkInfoImpl';
 import { tcpProbe } from './core/network/tcpProbe';

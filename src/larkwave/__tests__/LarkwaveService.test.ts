@@ -49,7 +49,7 @@ beforeAll(() => {
 afterAll(() => restoreLog());
 
 /** A listen-back service that talks to `base` over node's HTTP. */
-const serviceFor = (base: string) => new LarkwaveService(base, createListenBackClient({ adapter: 'http' }));
+const serviceFor = (base: string) => new LarkwaveService(base, createListenBackClient(base));
 
 const daysAgo = (n: number) => {
   const now = new Date();

@@ -1,5 +1,15 @@
-import { type AxiosInstance, type CreateAxiosDefaults, create } from 'axios';
-import { type ArticleModel, ArticleModelX, debugLog, type Either, Failure, left, right } from 'scribeon-sdk';
+import {
+  type ArticleModel,
+  ArticleModelX,
+  createHttpTransport,
+  debugLog,
+  type Either,
+  Failure,
+  type HttpClient,
+  left,
+  right,
+  withQuery,
+} from 'scribeon-sdk';
 
 import { Config } from '@/config/Config';
 import { userAgentHeaders } from '@/platform/userAgent';
@@ -19,8 +29,8 @@ export function listenBackDate(date: Date): string {
 }
 
 /** The HTTP client of the station website's archive: its own, with the browser User-Agent. */
-export function createListenBackClient(options: CreateAxiosDefaults = {}): AxiosInstance {
-  return create({ ...options, headers: userAgentHeaders(LISTEN_BACK_USER_AGENT) });
+export function createListenBackClient(baseUrl: string): HttpClient {
+  return createHttpTransport({ baseUrl, headers: userAgentHeaders(LISTEN_BACK_USER_AGENT) });
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -29,10 +39,14 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 /** Client of the station website's listen-back archive (earlier broadcasts by day). */
 export class LarkwaveService {
+  private readonly client: HttpClient;
+
   constructor(
     private readonly baseUrl: string | undefined = Config.listenBackBaseURL,
-    private readonly client: AxiosInstance = createListenBackClient(),
-  ) {}
+    client?: HttpClient,
+  ) {
+    this.client = client ?? createListenBackClient(baseUrl ?? '');
+  }
 
   /**
    * The archived shows of one day, in the answer's order. Any fault (no answer, a rejected
@@ -44,14 +58,12 @@ export class LarkwaveService {
       return left(Failure.serverFailure());
     }
     try {
-      const address = `${this.baseUrl.replace(/\/+$/, '')}${LISTEN_BACK_PATH}`;
-      const response = await this.client.get<unknown>(address, {
-        params: { date: listenBackDate(date) },
-        // Read the text ourselves so a non-JSON answer is a failure, not a string.
-        responseType: 'text',
-        transformResponse: (data: unknown) => data,
-      });
-      const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+      // Read as text and decoded here, so a non-JSON answer is a failure, not a string.
+      const response = await this.client.get<string>(
+        withQuery(LISTEN_BACK_PATH, [['date', listenBackDate(date)]]),
+        { as: 'text' },
+      );
+      const body: unknown = JSON.parse(response.data);
       if (!isPlainObject(body) || !isPlainObject(body.date))
         throw new Error('the answer has no "date" object');
       return right(Object.values(body.date).map((entry) => ArticleModelX.fromListenBack(entry)));

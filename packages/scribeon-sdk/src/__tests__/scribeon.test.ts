@@ -1,7 +1,7 @@
 import './nodeStandIns';
 
 import { ServiceLocator } from '../core/di/ServiceLocator';
-import { createHttpClient } from '../core/network/httpTransport';
+import { createHttpClient } from '../core/network/contentClient';
 import { ScribeonRemoteDataSourceImpl } from '../features/article/data/datasources/ScribeonRemoteDataSourceImpl';
 import { ArticleRepository } from '../features/article/domain/repositories/ArticleRepository';
 import { Scribeon } from '../Scribeon';

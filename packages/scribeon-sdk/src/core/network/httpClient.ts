@@ -1,6 +1,12 @@
 import { InjectionToken } from '../di/ServiceLocator';
 import { debugLog } from '../log/debugLog';
 
+/** A client of one service: the base address every path is relative to, and its headers. */
+export interface HttpTransportOptions {
+  baseUrl: string;
+  headers: Readonly<Record<string, string>>;
+}
+
 export interface HttpClientOptions {
   /** The content service's base address; every request path is relative to it. */
   baseUrl: string;
@@ -25,9 +31,9 @@ export interface HttpResponse<T> {
 }
 
 /**
- * The client of the content service: base address, the API key header, a 2xx answer or a
- * rejection, no time limits. Each request line and each failure's status is logged;
- * headers, bodies and the key stay out of the log.
+ * A client of one service: base address, headers, a 2xx answer or a rejection, no time
+ * limits. Each request line and each failure's status is logged; headers, bodies and keys
+ * stay out of the log.
  */
 export interface HttpClient {
   get<T = unknown>(path: string, options?: HttpGetOptions): Promise<HttpResponse<T>>;
@@ -36,13 +42,12 @@ export interface HttpClient {
 /** The registry's key for the one HTTP client the content requests share. */
 export const HttpClientToken = new InjectionToken<HttpClient>('HttpClient');
 
-/** The headers every request carries. */
-export function clientHeaders(apiKey: string): Record<string, string> {
-  return {
-    Accept: 'application/json, text/plain, */*',
-    'Content-Type': 'application/json',
-    'X-ApiKey': apiKey,
-  };
+/** What a request accepts unless told otherwise (axios's own default). */
+export const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
+
+/** The headers every request to the content service carries. */
+export function contentHeaders(apiKey: string): Record<string, string> {
+  return { 'Content-Type': 'application/json', 'X-ApiKey': apiKey };
 }
 
 /** One query parameter; the list order is the order on the wire. */

@@ -2,10 +2,9 @@ import { create, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
 import { debugLog } from '../../log/debugLog';
 import {
-  clientHeaders,
   type HttpClient,
-  type HttpClientOptions,
   type HttpGetOptions,
+  type HttpTransportOptions,
   logFailure,
   requestLine,
 } from '../httpClient';
@@ -14,11 +13,11 @@ const lineOf = (config: InternalAxiosRequestConfig | undefined) =>
   config ? requestLine(config.method, config.url) : '(unknown request)';
 
 /**
- * The content service's client on axios: its default status check (2xx only), no time
- * limits, and one interceptor that logs each request line and each error's status.
+ * A service's client on axios: its default status check (2xx only), no time limits, and one
+ * interceptor that logs each request line and each error's status.
  */
-export function createHttpClient({ baseUrl, apiKey }: HttpClientOptions): HttpClient {
-  const client = create({ baseURL: baseUrl, headers: clientHeaders(apiKey) });
+export function createHttpTransport({ baseUrl, headers }: HttpTransportOptions): HttpClient {
+  const client = create({ baseURL: baseUrl, headers });
   client.interceptors.request.use((config) => {
     debugLog(lineOf(config));
     return config;
@@ -35,12 +34,12 @@ export function createHttpClient({ baseUrl, apiKey }: HttpClientOptions): HttpCl
     },
   );
   return {
-    async get<T>(path: string, { headers, as = 'json' }: HttpGetOptions = {}) {
+    async get<T>(path: string, { headers: extra, as = 'json' }: HttpGetOptions = {}) {
       const response = await client.get<T>(
         path,
         as === 'text'
-          ? { headers, responseType: 'text', transformResponse: [(data: unknown) => data] }
-          : { headers },
+          ? { headers: extra, responseType: 'text', transformResponse: [(data: unknown) => data] }
+          : { headers: extra },
       );
       return { status: response.status, data: response.data };
     },

@@ -1,9 +1,9 @@
 import { debugLog } from '../../log/debugLog';
 import {
-  clientHeaders,
+  DEFAULT_ACCEPT,
   type HttpClient,
-  type HttpClientOptions,
   type HttpGetOptions,
+  type HttpTransportOptions,
   logFailure,
   requestLine,
 } from '../httpClient';
@@ -30,24 +30,24 @@ function leniently(text: string): unknown {
 }
 
 /**
- * The content service's client on the browser's own fetch, so the web start loads and
- * compiles no HTTP library. It makes the same requests and gives the same answers as the
- * axios client: the base address joined as axios joins it, the same headers but the
- * content type (a body-less request carries none, as with axios in a browser), 2xx only,
- * no time limits, the same log lines.
+ * A service's client on the browser's own fetch, so the web start loads and compiles no HTTP
+ * library. It makes the same requests and gives the same answers as the axios client: the
+ * base address joined as axios joins it, the same headers but the content type (a body-less
+ * request carries none, as with axios in a browser), 2xx only, no time limits, the same log
+ * lines.
  */
-export function createHttpClient({ baseUrl, apiKey }: HttpClientOptions): HttpClient {
+export function createHttpTransport({ baseUrl, headers }: HttpTransportOptions): HttpClient {
   const base = baseUrl.replace(/\/+$/, '');
-  const common = clientHeaders(apiKey);
+  const common: Record<string, string> = { Accept: DEFAULT_ACCEPT, ...headers };
   delete common['Content-Type'];
   return {
-    async get<T>(path: string, { headers, as = 'json' }: HttpGetOptions = {}) {
+    async get<T>(path: string, { headers: extra, as = 'json' }: HttpGetOptions = {}) {
       const line = requestLine('get', path);
       debugLog(line);
       let response: Response;
       let text: string;
       try {
-        response = await fetch(`${base}/${path.replace(/^\/+/, '')}`, { headers: { ...common, ...headers } });
+        response = await fetch(`${base}/${path.replace(/^\/+/, '')}`, { headers: { ...common, ...extra } });
         text = await response.text();
       } catch {
         logFailure({ code: 'ERR_NETWORK' }, line);
