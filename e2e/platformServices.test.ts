@@ -104,9 +104,10 @@ describe('push messages on the web build', () => {
     });
     await sendPush({ data: { Article_ID: '1001' }, notification: { title: 'Larkwave News', body: 'First' } });
     await page.waitForURL(/\/article-page\?articleId=1001/, { timeout: 20_000 });
-    const article = page.locator('[data-testid="article-content"]');
-    await article.waitFor({ timeout: 20_000 });
-    expect(await article.innerText()).toContain('Storm Oriel');
+    // The body follows its renderer's chunk when the start has not fetched it yet.
+    await page
+      .locator('[data-testid="article-content"]', { hasText: 'Storm Oriel' })
+      .waitFor({ timeout: 20_000 });
     await page.waitForTimeout(600); // the page's slide-in
     await sendPush({
       data: { note: 'no article here' },
