@@ -1,25 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { showPlayerToast } from '@/audio/state/playerToast';
+import { manualIdle } from '@/test/manualIdle';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { PlayerToastHost } from '../PlayerToastHost';
 
 describe('the player toast host', () => {
-  // Idle callbacks run when the test says the UI thread is idle.
-  const idle: (() => void)[] = [];
-  const host = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
-  beforeEach(() => {
-    jest.useFakeTimers();
-    host.requestIdleCallback = (callback: () => void) => idle.push(callback);
-    host.cancelIdleCallback = () => {};
-  });
-  afterEach(() => {
-    idle.length = 0;
-    delete host.requestIdleCallback;
-    delete host.cancelIdleCallback;
-    jest.useRealTimers();
-  });
+  const { runIdle } = manualIdle();
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   const frame = () => act(() => jest.advanceTimersByTime(50));
   const message = (text: string) => screen.queryByText(text);
@@ -33,7 +23,7 @@ describe('the player toast host', () => {
     frame();
     expect(message('Added to up next')).toBeNull();
 
-    act(() => idle.splice(0).forEach((callback) => callback()));
+    act(runIdle);
     frame();
     expect(message('Added to up next')).toBeTruthy();
     expect(message('Stream unavailable')).toBeNull();
@@ -45,7 +35,7 @@ describe('the player toast host', () => {
     act(() => showPlayerToast({ text: 'Sleep timer off', color: '#625B71' }));
     renderWithApp(<PlayerToastHost />);
     frame();
-    act(() => idle.splice(0).forEach((callback) => callback()));
+    act(runIdle);
     frame();
     expect(message('Sleep timer off')).toBeTruthy();
   });

@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { left, ServerFailure } from 'scribeon-sdk';
 
+import { manualIdle } from '@/test/manualIdle';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { AnimationDrawer, mayDrag, releaseAction, useAnimationDrawer } from '../AnimationDrawer';
@@ -72,18 +73,7 @@ describe('AnimationDrawer', () => {
   const settle = () => act(() => jest.advanceTimersByTime(400));
 
   describe('the hidden menu', () => {
-    // Idle callbacks run when the test says the UI thread is idle.
-    const idle: (() => void)[] = [];
-    const host = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
-    beforeEach(() => {
-      host.requestIdleCallback = (callback: () => void) => idle.push(callback);
-      host.cancelIdleCallback = () => {};
-    });
-    afterEach(() => {
-      idle.length = 0;
-      delete host.requestIdleCallback;
-      delete host.cancelIdleCallback;
-    });
+    const { runIdle } = manualIdle();
 
     it.each([
       ['made once the UI thread is idle after the first frame', false],
@@ -102,7 +92,7 @@ describe('AnimationDrawer', () => {
       });
       expect(menuText()).toBeNull();
       if (openAtOnce) fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-      else act(() => idle.splice(0).forEach((callback) => callback()));
+      else act(runIdle);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(50);
       });
