@@ -1,6 +1,6 @@
 import { setClock } from '../helpers/clock';
 import { setDebugLogSink } from '../log/debugLog';
-import { createQuotaAwareBox, type EntryBackend } from '../services/kvStore/quotaAwareBox';
+import { createQuotaAwareBox, type EntryBackend, openingBackend } from '../services/kvStore/quotaAwareBox';
 
 /** A backend with a byte budget that fails like a full browser origin. */
 function limitedBackend(capacity: number) {
@@ -104,5 +104,58 @@ describe('quota-aware web box', () => {
     expect(rows.get('k')?.value).toBe('3');
     await box.delete('k');
     expect(await box.keys()).not.toContain('k');
+  });
+
+  describe('over a store that is still opening', () => {
+    function opening() {
+      let open!: (backend: EntryBackend | null) => void;
+      let fail!: (error: Error) => void;
+      const pending = new Promise<EntryBackend | null>((resolve, reject) => {
+        open = resolve;
+        fail = reject;
+      });
+      return { backend: openingBackend(pending), open, fail };
+    }
+    const settled = async <T>(p: Promise<T>) => {
+      let done = false;
+      void p.then(() => (done = true));
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      return done;
+    };
+
+    it('answers from memory at once, waits for the store for the rest, and writes in order once open', async () => {
+      const { backend: store, rows } = limitedBackend(1000);
+      rows.set('old', { value: 'from disk', writtenAt: 0 });
+      const { backend, open } = opening();
+      const box = createQuotaAwareBox(backend, 'scribeon');
+
+      void box.set('k', '1');
+      const lastWrite = box.set('k', '2');
+      await expect(box.get('k')).resolves.toBe('2');
+      const old = box.get('old');
+      expect(await settled(old)).toBe(false);
+
+      open(store);
+      await expect(old).resolves.toBe('from disk');
+      await lastWrite;
+      expect(rows.get('k')?.value).toBe('2');
+      expect((await box.keys()).sort()).toEqual(['k', 'old']);
+    });
+
+    it.each([
+      ['cannot be opened', (s: ReturnType<typeof opening>) => s.fail(new Error('blocked'))],
+      ['opens as nothing', (s: ReturnType<typeof opening>) => s.open(null)],
+    ])('keeps its values in memory for the session when the store %s', async (_case, settle) => {
+      const s = opening();
+      const box = createQuotaAwareBox(s.backend, 'scribeon');
+      const write = box.set('k', 'v');
+      settle(s);
+      await write;
+      await expect(box.get('k')).resolves.toBe('v');
+      await expect(box.get('other')).resolves.toBeUndefined();
+      await box.set('j', 'w');
+      expect((await box.keys()).sort()).toEqual(['j', 'k']);
+      expect(lines).toEqual([]);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { debugLog } from '../../log/debugLog';
 import { createMemoryBox } from './memory';
-import { createQuotaAwareBox, type EntryBackend } from './quotaAwareBox';
+import { createQuotaAwareBox, type EntryBackend, openingBackend } from './quotaAwareBox';
 import type { KeyValueBox, KeyValueStore } from './types';
 
 const STORE = 'entries';
@@ -86,10 +86,12 @@ function idbBackend(db: IDBDatabase): EntryBackend {
 }
 
 /**
- * Web: IndexedDB (one database per box) behind an in-memory read-through map. The
- * origin's quota is shared with everything else the site stores, so a full store
- * evicts its oldest entries instead of refusing every later write. Without
- * IndexedDB (some private modes) the box lives in memory for the session.
+ * Web: IndexedDB (one database per box) behind an in-memory read-through map. The box is
+ * handed out at once and its database opens meanwhile (a cold open can take tens of
+ * milliseconds, which the start would otherwise wait for); reads and writes made before then
+ * wait for it. The origin's quota is shared with everything else the site stores, so a full
+ * store evicts its oldest entries instead of refusing every later write. Without IndexedDB
+ * (some private modes), or when it cannot be opened, the box lives in memory for the session.
  */
 export const kvStore = {
   async openBox(name: string): Promise<KeyValueBox> {
@@ -97,11 +99,10 @@ export const kvStore = {
       debugLog(`Storage box "${name}": no IndexedDB, keeping it in memory`);
       return createMemoryBox();
     }
-    try {
-      return createQuotaAwareBox(idbBackend(await openDatabase(name)), name);
-    } catch {
+    const opening = openDatabase(name).then(idbBackend, () => {
       debugLog(`Storage box "${name}": IndexedDB could not be opened, keeping it in memory`);
-      return createMemoryBox();
-    }
+      return null;
+    });
+    return createQuotaAwareBox(openingBackend(opening), name);
   },
 } satisfies KeyValueStore;

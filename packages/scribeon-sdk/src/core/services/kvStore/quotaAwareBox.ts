@@ -22,6 +22,36 @@ export function isQuotaError(error: unknown): boolean {
   );
 }
 
+/** What an empty backend answers: the box then lives in its in-memory map alone. */
+const NO_BACKEND: EntryBackend = {
+  get: async () => undefined,
+  put: async () => undefined,
+  delete: async () => undefined,
+  keys: async () => [],
+  oldestKeys: async () => [],
+  count: async () => 0,
+};
+
+/**
+ * A backend that is still opening: each call waits for it, in the order made. When the
+ * opening fails (`null`) the calls answer as an empty backend, so the box keeps its values in
+ * memory for the session.
+ */
+export function openingBackend(opening: Promise<EntryBackend | null>): EntryBackend {
+  const ready = opening.then(
+    (backend) => backend ?? NO_BACKEND,
+    () => NO_BACKEND,
+  );
+  return {
+    get: (key) => ready.then((b) => b.get(key)),
+    put: (key, value, writtenAt) => ready.then((b) => b.put(key, value, writtenAt)),
+    delete: (key) => ready.then((b) => b.delete(key)),
+    keys: () => ready.then((b) => b.keys()),
+    oldestKeys: (count) => ready.then((b) => b.oldestKeys(count)),
+    count: () => ready.then((b) => b.count()),
+  };
+}
+
 /** At most this many eviction rounds for one write before it is given up. */
 const MAX_EVICTION_ROUNDS = 8;
 
