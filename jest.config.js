@@ -63,6 +63,7 @@ module.exports = {
       moduleNameMapper: { '^(.*)/httpTransport$': '$1/httpTransport/index.web' },
     },
     nodeProject('station', ['<rootDir>/packages/demo-station']),
+    nodeProject('scripts', ['<rootDir>/scripts']),
     {
       ...nodeProject('e2e', ['<rootDir>/e2e']),
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],

@@ -28,7 +28,7 @@ interface Start {
   ms: number;
   bytes: number;
   requests: number;
-  largeOffPath: string[];
+  large: { url: string; bytes: number }[];
 }
 
 function buildFloor(dir: string, key: string): void {
@@ -105,11 +105,9 @@ async function coldStart(
   done = true;
   await new Promise((r) => setTimeout(r, 50));
   const bytes = sizes.reduce((sum, s) => sum + s.bytes, 0);
-  const largeOffPath = sizes
-    .filter((s) => s.bytes > 100 * 1024)
-    .map((s) => `${s.url} (${Math.round(s.bytes / 1024)} KiB)`);
+  const large = sizes.filter((s) => s.bytes > 100 * 1024);
   await context.close();
-  return { ms: value, bytes, requests: sizes.length, largeOffPath };
+  return { ms: value, bytes, requests: sizes.length, large };
 }
 
 const stats = (xs: number[]) => {
@@ -200,7 +198,11 @@ async function main(): Promise<void> {
         `  app fetched ${Math.round(last.bytes / 1024)} KiB in ${last.requests} requests before the first title` +
           ` (floor: ${Math.round(f[f.length - 1].bytes / 1024)} KiB in ${f[f.length - 1].requests})`,
       );
-      if (last.largeOffPath.length) console.log(`  larger than 100 KiB: ${last.largeOffPath.join('; ')}`);
+      const startScripts = new Set(appEntry.file.split(', '));
+      const heavy = last.large.filter((s) => !startScripts.has(new URL(s.url).pathname));
+      console.log(
+        `  larger than 100 KiB besides the start scripts: ${heavy.map((s) => `${s.url} (${Math.round(s.bytes / 1024)} KiB)`).join('; ') || 'none'}`,
+      );
     }
   } finally {
     await browser.close();

@@ -1,6 +1,7 @@
 // Builds the web app of the chosen station (STATION, default larkwave) into dist/.
 const { spawnSync } = require('child_process');
 const path = require('path');
+const { splitStartScript } = require('./splitStartScript');
 const { root, checkStationEnv } = require('./station');
 
 function exportWeb(outputDir = path.join(root, 'dist')) {
@@ -31,6 +32,8 @@ function exportWeb(outputDir = path.join(root, 'dist')) {
     },
   );
   if (result.status !== 0) throw new Error(`Web export failed (exit ${result.status})`);
+  // Parts the browser parses side by side (see splitStartScript.js).
+  splitStartScript(outputDir);
   return outputDir;
 }
 
