@@ -1,7 +1,7 @@
 // Splits the web build's start script into a few parts that index.html loads in order.
 //
 // A browser parses each script it streams on a thread of its own, so one 1.2 MB start script is
-// read by one thread while the page waits; three parts of a third each are read side by side.
+// read by one thread while the page waits; four parts of a quarter each are read side by side.
 // The parts run exactly as the whole did: the bundle is a list of module definitions, one
 // statement per line, and only its last lines start the app, so the parts are cut between two
 // definitions and `defer` runs them in order.
