@@ -105,4 +105,4 @@ function splitStartScript(dir, { partSize = PART_SIZE, maxParts = MAX_PARTS, log
   return names;
 }
 
-module.exports = { splitStartScript, splitText, cutPoints };
+module.exports = { splitStartScript };
