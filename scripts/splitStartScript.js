@@ -5,6 +5,11 @@
 // The parts run exactly as the whole did: the bundle is a list of module definitions, one
 // statement per line, and only its last lines start the app, so the parts are cut between two
 // definitions and `defer` runs them in order.
+//
+// Each part opens with Chromium's compile hint: nearly every function of the start script runs
+// before the first screen is drawn (what the start does not need is in the chunks loaded on
+// demand), so the functions are compiled on the thread that reads the part instead of one by one
+// on the UI thread when they are first called. Other browsers read the line as a comment.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
@@ -15,6 +20,9 @@ const PART_SIZE = 300 * 1024;
 const MAX_PARTS = 4;
 
 const DEFINITION = '__d(function(';
+
+/** The first line of every part: compile all of its functions while reading it. */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Line indexes where a part may begin: a module definition right after a finished statement. */
 function cutPoints(lines) {
@@ -90,10 +98,11 @@ function splitStartScript(dir, { partSize = PART_SIZE, maxParts = MAX_PARTS, log
     return null;
   }
   const names = parts.map((part, k) => {
-    const hash = crypto.createHash('md5').update(part).digest('hex');
-    const partName = `${name.replace(/-[0-9a-f]+$/, '')}-${k + 1}-${hash}.js`;
     // Each part ends its last statement with a newline, as the whole did between them.
-    fs.writeFileSync(path.join(dir, folder, partName), k < parts.length - 1 ? `${part}\n` : part);
+    const content = COMPILE_HINT + (k < parts.length - 1 ? `${part}\n` : part);
+    const hash = crypto.createHash('md5').update(content).digest('hex');
+    const partName = `${name.replace(/-[0-9a-f]+$/, '')}-${k + 1}-${hash}.js`;
+    fs.writeFileSync(path.join(dir, folder, partName), content);
     return partName;
   });
   const tags = names.map((partName) => `<script src="${folder}${partName}"${attributes}></script>`).join('');

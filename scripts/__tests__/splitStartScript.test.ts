@@ -12,6 +12,8 @@ const { splitStartScript } = require('../splitStartScript') as {
 };
 
 const WEB = '/_expo/static/js/web/';
+/** Chromium's hint to compile every function of a script while it is read. */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * A start script in the bundler's shape: one module definition per line, then the start. In the
@@ -59,7 +61,7 @@ function run(dir: string) {
 }
 
 describe('splitting the web start script', () => {
-  it('cuts it between module definitions into parts that run as the whole did', () => {
+  it('cuts it between module definitions into hinted parts that run as the whole did', () => {
     const script = bundle();
     const whole = run(build(script));
     const dir = build(script);
@@ -71,7 +73,10 @@ describe('splitting the web start script', () => {
     expect(split.ran).toEqual(whole.ran);
     expect(split.defined).toEqual(whole.defined);
     expect(split.defined[99].text).toBe(`${'x'.repeat(300)} a line);\n__d(function(not a module`);
-    expect(names!.map((n) => fs.readFileSync(path.join(dir, WEB, n), 'utf8')).join('')).toBe(script);
+    // Each part opens with the compile hint, on a line of its own; the rest is the script's text.
+    const texts = names!.map((n) => fs.readFileSync(path.join(dir, WEB, n), 'utf8'));
+    expect(texts.map((t) => t.slice(0, COMPILE_HINT.length))).toEqual([COMPILE_HINT, COMPILE_HINT]);
+    expect(texts.map((t) => t.slice(COMPILE_HINT.length)).join('')).toBe(script);
     expect(fs.existsSync(path.join(dir, WEB, 'index-0123abcd.js'))).toBe(false);
   });
 
