@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
 import { Text } from 'react-native';
 import { type Either, Failure, left, right } from 'scribeon-sdk';
 
@@ -67,5 +68,66 @@ describe('useRequest', () => {
     expect(shown()).toBe('loading');
     await act(async () => answers.b.resolve('second'));
     expect(shown()).toBe('ready second');
+  });
+  describe('asks once whatever renders React throws away', () => {
+    /** A part that suspends until the test lets it load, as a part loaded on demand does. */
+    function loadingPart() {
+      const loaded = deferred<void>();
+      let done = false;
+      void loaded.promise.then(() => (done = true));
+      function Part() {
+        if (!done) throw loaded.promise;
+        return null;
+      }
+      return { Part, load: () => loaded.resolve() };
+    }
+
+    it('while a part beside it loads before the view is first shown', async () => {
+      const start = jest.fn(async () => right('story'));
+      const { Part, load } = loadingPart();
+      function View() {
+        return (
+          <>
+            <Shows result={useRequest(start)} />
+            <Part />
+          </>
+        );
+      }
+      const view = render(
+        <Suspense fallback={<Text>waiting</Text>}>
+          <View />
+        </Suspense>,
+      );
+      await act(async () => {});
+      await act(async () => load());
+      // (The first host node went with the fallback, so this reads the tree as it is now.)
+      expect(JSON.stringify(view.toJSON())).toContain('ready story');
+      expect(start).toHaveBeenCalledTimes(1);
+    });
+
+    it('when the shown view is hidden while a part below it loads, and shown again', async () => {
+      const start = jest.fn(async () => right('story'));
+      const { Part, load } = loadingPart();
+      function View({ withPart }: { withPart: boolean }) {
+        return (
+          <>
+            <Shows result={useRequest(start)} />
+            {withPart ? <Part /> : null}
+          </>
+        );
+      }
+      const tree = (withPart: boolean) => (
+        <Suspense fallback={<Text>waiting</Text>}>
+          <View withPart={withPart} />
+        </Suspense>
+      );
+      const view = render(tree(false));
+      await act(async () => {});
+      expect(shown()).toBe('ready story');
+      view.rerender(tree(true));
+      await act(async () => load());
+      expect(shown()).toBe('ready story');
+      expect(start).toHaveBeenCalledTimes(1);
+    });
   });
 });
