@@ -68,6 +68,26 @@ describe('the home feed', () => {
     await page.getByText('Sport', { exact: true }).last().waitFor();
   });
 
+  it('keeps the feed on screen when the fetch after the consent step fails', async () => {
+    const fresh = await openSession();
+    try {
+      let asked = 0;
+      await fresh.page.route('**/api/scribeon/content_curation', (route) =>
+        ++asked === 1 ? route.fallback() : route.fulfill({ status: 500, body: '{}' }),
+      );
+      await fresh.page.goto(stationPath('/'));
+      await fresh.page.locator('[data-testid="featured-news"]').waitFor({ timeout: 30_000 });
+      for (let i = 0; i < 100 && asked < 2; i++) await fresh.page.waitForTimeout(100);
+      expect(asked).toBe(2);
+      await fresh.page.waitForTimeout(1_500);
+      expect(await fresh.page.getByText('An error occurred').count()).toBe(0);
+      expect(await fresh.page.locator('[data-testid="featured-news"]').count()).toBe(1);
+      await screenshot(fresh.page, 'home-after-failed-refetch');
+    } finally {
+      await closeSession(fresh);
+    }
+  });
+
   it('shows "An error occurred" when the feed cannot be fetched', async () => {
     await page.route('**/api/scribeon/content_curation', (route) =>
       route.fulfill({ status: 500, body: '{}' }),

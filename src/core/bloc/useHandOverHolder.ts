@@ -16,15 +16,18 @@ export interface HandOverRule<State> {
 }
 
 /**
- * The holders of a screen that makes a new one on every rebuild, and what the screen shows:
- * the newest holder's state, except while it has not settled and the holder before it has (or
- * may still get) something worth keeping; that one keeps running until the newest has settled,
- * so a rebuild never takes a loaded screen back to its loading indicator, and an answer that
- * arrives just after a rebuild is still shown.
+ * The holders of a screen that makes a new one on every rebuild, and what the screen shows: the
+ * newest holder's state once it has something worth keeping; until then the last such state any
+ * of its holders had, so a rebuild never takes a loaded screen back to its loading indicator nor
+ * to an error when the new holder's fetch fails. The holder before the newest keeps running until
+ * the newest has something to keep or it has settled itself, so an answer that arrives just after
+ * a rebuild is still shown.
  */
 class HandOver<Event, State, B extends Holder<Event, State>> {
   private current: B | null = null;
   private previous: B | null = null;
+  /** The newest state worth keeping that a holder of this screen has had. */
+  private kept: State | null = null;
   private readonly subscriptions = new Map<B, Subscription>();
   private readonly listeners = new Set<() => void>();
 
@@ -32,9 +35,12 @@ class HandOver<Event, State, B extends Holder<Event, State>> {
 
   /** What the screen shows while `bloc` is its newest holder (also before `take` has run). */
   shownFor(bloc: B): State {
-    const before = this.current === bloc ? this.previous : this.current;
     const now = bloc.state;
-    return before && !this.rule.settled(now) && this.rule.keep(before.state) ? before.state : now;
+    if (this.rule.keep(now)) return now;
+    if (this.kept !== null) return this.kept;
+    // Nothing loaded yet: while the holder before may still answer, its fetch is the one to follow.
+    const before = this.current === bloc ? this.previous : this.current;
+    return before && this.rule.settled(now) && !this.rule.settled(before.state) ? before.state : now;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -42,17 +48,18 @@ class HandOver<Event, State, B extends Holder<Event, State>> {
     return () => this.listeners.delete(listener);
   };
 
-  /** `next` becomes the newest holder; the one before is kept while it may still be shown. */
+  /** `next` becomes the newest holder; the one before runs on while it may still answer. */
   take(next: B): void {
     if (this.current === next) return;
     const before = this.current;
     this.current = next;
     this.drop(this.previous);
     this.previous = null;
-    if (before && (!this.rule.settled(before.state) || this.rule.keep(before.state))) this.previous = before;
+    if (before && !this.rule.settled(before.state)) this.previous = before;
     else this.drop(before);
     this.watch(next);
     if (this.previous) this.watch(this.previous);
+    this.remember();
     this.tidy();
   }
 
@@ -69,19 +76,31 @@ class HandOver<Event, State, B extends Holder<Event, State>> {
     this.subscriptions.set(
       bloc,
       bloc.stream.subscribe(() => {
+        this.remember();
         this.tidy();
         for (const listener of [...this.listeners]) listener();
       }),
     );
   }
 
-  /** The holder before goes once the newest has settled, or once it has nothing to keep. */
+  /** Keeps the newest holder's state worth keeping, else the one before's. */
+  private remember(): void {
+    for (const bloc of [this.current, this.previous]) {
+      if (bloc && this.rule.keep(bloc.state)) {
+        this.kept = bloc.state;
+        return;
+      }
+    }
+  }
+
+  /**
+   * The holder before goes once the newest has something to keep, or once it has settled itself
+   * (what it had worth keeping is remembered).
+   */
   private tidy(): void {
     const previous = this.previous;
     if (!previous || !this.current) return;
-    const ended = this.rule.settled(this.current.state);
-    const useless = this.rule.settled(previous.state) && !this.rule.keep(previous.state);
-    if (ended || useless) {
+    if (this.rule.keep(this.current.state) || this.rule.settled(previous.state)) {
       this.previous = null;
       this.drop(previous);
     }

@@ -68,7 +68,7 @@ describe('HomeScreen', () => {
     expect(started.isClosed).toBe(true);
   });
 
-  describe('a rebuild keeps what the screen shows until the new holder has settled', () => {
+  describe('a rebuild keeps what the screen shows until the new holder has something to show', () => {
     type Answer = 'feed' | 'error';
     /** The feed answers in turn: each after `ms` (from the start), with a feed or an error. */
     function timedFacade(answers: { ms: number; answer: Answer; title: string }[]) {
@@ -108,8 +108,12 @@ describe('HomeScreen', () => {
       ['first answer, then the rebuild', 10, 'feed', 2_000, 'feed', ['first', 'second']],
       // The rebuild (at the first frame) comes before the first answer.
       ['rebuild, then the first answer', 300, 'feed', 2_000, 'feed', ['first', 'second']],
-      ['the second fetch fails', 300, 'feed', 2_000, 'error', ['first', 'error']],
+      // A feed on screen stays when the rebuild's fetch fails.
+      ['the second fetch fails', 300, 'feed', 2_000, 'error', ['first', 'first']],
       ['the first fetch fails', 300, 'error', 2_000, 'feed', ['loading', 'second']],
+      ['both fail', 300, 'error', 2_000, 'error', ['loading', 'error']],
+      // The rebuild's fetch fails before the first answer comes: that answer is still shown.
+      ['the second fails before the first answers', 1_500, 'feed', 800, 'error', ['loading', 'first']],
     ] as const)('%s', async (_name, firstMs, firstAnswer, secondMs, secondAnswer, expected) => {
       const facade = timedFacade([
         { ms: firstMs, answer: firstAnswer, title: 'first' },
