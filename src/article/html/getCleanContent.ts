@@ -16,6 +16,7 @@ const AUDIO_SHORTCODE = /<p>\[audio (wav|mp3)="([^"]+)"\]\[\/audio\]<\/p>/g;
 const TRACKING_START = '<!-- TRACKING START GA -->';
 const TRACKING_END = '<!-- TRACKING END GA -->';
 const GALLERY_OPEN = '[gallery ';
+const CAPTION_OPEN = '[caption ';
 
 /** Edits keep the body's text as written: entities are neither decoded nor re-encoded. */
 const PARSE_OPTIONS = { decodeEntities: false } as const;
@@ -62,6 +63,31 @@ function fixIframes(html: string): string {
     out += html.slice(copied, start) + fixEmbedSize(html.slice(start, end));
     copied = end;
     from = end;
+  }
+  return copied === 0 ? html : out + html.slice(copied);
+}
+
+/**
+ * Every "[caption " becomes "<caption>". Its attributes and closing "]" go with it when that
+ * "]" comes before the next tag, so the reader never sees them; otherwise (no "]", or one
+ * only after the next tag) the attributes stay as text. The positions of the next "]" and
+ * "<" are remembered across short codes, so the scan stays linear.
+ */
+function openCaptions(html: string): string {
+  const after = (char: string, from: number) => {
+    const at = html.indexOf(char, from);
+    return at < 0 ? Infinity : at;
+  };
+  let out = '';
+  let copied = 0;
+  let nextBracket = -1;
+  let nextLt = -1;
+  for (let start = html.indexOf(CAPTION_OPEN); start >= 0; start = html.indexOf(CAPTION_OPEN, copied)) {
+    const attrs = start + CAPTION_OPEN.length;
+    if (nextBracket < attrs) nextBracket = after(']', attrs);
+    if (nextLt < attrs) nextLt = after('<', attrs);
+    out += `${html.slice(copied, start)}<caption>`;
+    copied = nextBracket < nextLt ? nextBracket + 1 : attrs;
   }
   return copied === 0 ? html : out + html.slice(copied);
 }
@@ -210,7 +236,7 @@ function moveLiveBlogScript(body: Element): boolean {
 export function getCleanContent(html: string): string {
   let text = fixIframes(html);
   text = text.replaceAll('[/caption]', '</caption>');
-  text = text.replaceAll('[caption ', '<caption>');
+  text = openCaptions(text);
   text = convertAudioShortcut(text);
   // The two document steps share one parse: the live-blog step would otherwise re-read the
   // serialised body of the slot step, which parses back to the same tree.

@@ -76,11 +76,6 @@ describe('getCleanContent', () => {
       `<img width="560" height="315" src="https://i.example/a.jpg">`,
     ],
     [
-      'caption short code becomes a caption element, its attributes left as text',
-      `[caption id="a1" width="960"]<img src="https://i.example/a.jpg"> Dawn[/caption]`,
-      `<caption>id="a1" width="960"]<img src="https://i.example/a.jpg"> Dawn</caption>`,
-    ],
-    [
       'mp3 audio short code',
       `<p>[audio mp3="https://a.example/x.mp3"][/audio]</p>`,
       `<audio>https://a.example/x.mp3</audio>`,
@@ -127,6 +122,36 @@ describe('getCleanContent', () => {
     expect(getCleanContent(input)).toBe(`<body>${expected}</body>`);
   });
 
+  it.each([
+    [
+      'attributes closed before the next tag are dropped',
+      `[caption id="attachment_501" align="aligncenter" width="640"]<img src="https://i.example/a.jpg"> Dawn[/caption]`,
+      `<caption><img src="https://i.example/a.jpg"> Dawn</caption>`,
+    ],
+    [
+      'a bracket only after the next tag: the attributes stay as text',
+      `[caption id="a1" <img src="https://i.example/a.jpg"> Dawn] more[/caption]`,
+      `<caption>id="a1" <img src="https://i.example/a.jpg"> Dawn] more</caption>`,
+    ],
+    [
+      'no closing bracket at all: the attributes stay as text',
+      `[caption id="a1" <em>Dawn</em>`,
+      `<caption>id="a1" <em>Dawn</em></caption>`,
+    ],
+    [
+      'no closing bracket and no tag after: the text stays',
+      `<div>[caption id="a1" Dawn</div>`,
+      `<div><caption>id="a1" Dawn</caption></div>`,
+    ],
+    [
+      'each of two captions on its own; text after the bracket and before the tag is kept',
+      `[caption id="a"]One<img src="https://i.example/a.jpg">[/caption][caption id="b"]Two[/caption]`,
+      `<caption>One<img src="https://i.example/a.jpg"></caption><caption>Two</caption>`,
+    ],
+  ])('caption short code: %s', (_name, input, expected) => {
+    expect(getCleanContent(input)).toBe(`<body>${expected}</body>`);
+  });
+
   it('runs the steps in order: short codes before slots, the live blog takes the first script, an audio text is no attribute', () => {
     const html =
       `<p>[audio mp3="//a.example/x.mp3"][/audio]</p>${paragraphs(3)}` +
@@ -148,6 +173,8 @@ describe('getCleanContent', () => {
       '<iframe'.repeat(n),
       '<iframe width="1" height="2"></iframe>'.repeat(n / 4),
       '[gallery '.repeat(n),
+      '[caption '.repeat(n),
+      `${'[caption x<'.repeat(n)}]`,
       `<p>[audio mp3="${'x'.repeat(n)}`,
       'width="1'.repeat(n),
     ];
