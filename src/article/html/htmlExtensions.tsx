@@ -27,6 +27,7 @@ import { Resizer } from '@/services/resizer/Resizer';
 import { textOf } from './bodyDocument';
 import { normaliseImageUrl } from './getCleanContent';
 import { ArticleAudio } from '../embeds/ArticleAudio';
+import { BodyFrame } from '../embeds/BodyFrame';
 import { ServedWebViewButton } from '../embeds/ServedWebView';
 import { SocialEmbedLocal } from '../embeds/SocialEmbedLocal';
 import { SocialMediaPlatforms, WHITE } from '../embeds/socialEmbedPage';
@@ -117,7 +118,11 @@ export const articleElementModels = {
   paywall: HTMLElementModel.fromCustomModel({ tagName: 'paywall', contentModel: HTMLContentModel.block }),
   audio: defaultHTMLElementModels.audio.extend({ contentModel: HTMLContentModel.block }),
   caption: defaultHTMLElementModels.caption.extend({ contentModel: HTMLContentModel.block }),
+  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
 };
+
+/** Nested renders draw frames too (a video inside a wrapping div). */
+const nestedElementModels = { iframe: articleElementModels.iframe };
 
 const elementOf = (tnode: TNode): Element | null => (tnode.domNode as Element | null) ?? null;
 
@@ -240,7 +245,16 @@ const plainImageRenderer = ({ tnode }: CustomRendererProps<TNode>) => {
   return <BodyImage src={normaliseImageUrl(src)} alt={alt} width={width} height={height} />;
 };
 
-const plainRenderers: CustomTagRendererRecord = { img: plainImageRenderer as CustomMixedRenderer };
+/** A frame (a video, a chart) wherever it sits in the body. */
+function IframeHandler({ tnode }: CustomRendererProps<TNode>) {
+  const element = elementOf(tnode);
+  return element ? <BodyFrame attribs={element.attribs} /> : null;
+}
+
+const plainRenderers: CustomTagRendererRecord = {
+  img: plainImageRenderer as CustomMixedRenderer,
+  iframe: IframeHandler as CustomBlockRenderer,
+};
 
 /** Renders a piece of the body again with the body's styles and no tag handlers. */
 function NestedHtml({ document, quote = false }: { document: Document; quote?: boolean }) {
@@ -253,6 +267,7 @@ function NestedHtml({ document, quote = false }: { document: Document; quote?: b
       tagsStyles={quote ? quoteTagsStyles : articleTagsStyles}
       renderersProps={articleRenderersProps}
       renderers={plainRenderers}
+      customHTMLElementModels={nestedElementModels}
     />
   );
 }
@@ -353,7 +368,18 @@ function FigureHandler({ tnode }: CustomRendererProps<TNode>) {
   const first = element.children.find(isTag);
   if (first?.attribs['data-type'] === 'quote') return getQuoteInFigure(element);
   const image = findFirst(element, (e) => e.name === 'img');
-  if (!image) return null;
+  if (!image) {
+    // An embed block: the frame inside it, with the figure's caption.
+    const frame = findFirst(element, (e) => e.name === 'iframe');
+    if (!frame) return null;
+    const frameCaption = figcaptionText(element);
+    return (
+      <View testID="body-figure">
+        <BodyFrame attribs={frame.attribs} />
+        {frameCaption ? <Caption text={frameCaption} gap={8} /> : null}
+      </View>
+    );
+  }
   const { src = '', alt = '', width, height } = image.attribs;
   const caption = figcaptionText(element);
   return (
@@ -383,7 +409,7 @@ function GoogleAdsHandler() {
   return <BannerAdWidget adUnitId={adUnitId} />;
 }
 
-/** The seven tag handlers: each draws its whole element, children included. */
+/** The tag handlers: each draws its whole element, children included. */
 export const articleRenderers: CustomTagRendererRecord = {
   img: ImageHandler as CustomMixedRenderer,
   blockquote: BlockquoteHandler as CustomBlockRenderer,
@@ -392,6 +418,7 @@ export const articleRenderers: CustomTagRendererRecord = {
   audio: AudioHandler as CustomBlockRenderer,
   paywall: PaywallHandler as CustomBlockRenderer,
   'google-ads': GoogleAdsHandler as CustomBlockRenderer,
+  iframe: IframeHandler as CustomBlockRenderer,
 };
 
 const styles = StyleSheet.create({
