@@ -57,6 +57,10 @@ export const audioShortcode = (file: string) => `<p>[audio wav="${audio(file)}"]
 export const video = (name: string, title: string) =>
   `<iframe width="560" height="315" src="${embed(`video/${name}`)}" title="${title}" frameborder="0" allow="autoplay; encrypted-media" allowfullscreen></iframe>`;
 
+/** A chart in the chart service's embed markup: full width, a fixed height. */
+export const chart = (name: string, title: string, height: number) =>
+  `<iframe title="${title}" aria-label="Column chart" id="datawrapper-chart-${name}" src="${embed(`chart/${name}`)}" scrolling="no" frameborder="0" style="width: 0; min-width: 100% !important; border: none;" height="${height}" data-external="1"></iframe>`;
+
 export const captionShortcode = (image: string, text: string) =>
   `[caption id="attachment_${image.length * 97}" align="aligncenter" width="960"]<img src="${img(image)}" alt="${text}" width="960" height="540" /> ${text}[/caption]`;
 

@@ -3,6 +3,7 @@ import type { StoredPost } from '../../src/data/types';
 import {
   audioShortcode,
   captionShortcode,
+  chart,
   figure,
   gallery,
   galleryFigure,
@@ -123,6 +124,10 @@ export const NEWS: StoredPost[] = [
         'If you missed it, you can watch the countdown below.',
       ),
       video('lights-switch-on', 'Port Carrow Christmas lights switch-on'),
+      p(
+        'The traders&#8217; own count puts this year&#8217;s crowd at more than 6,000, the biggest since the switch-on moved to Harbour Parade.',
+      ),
+      chart('switch-on-crowds', 'Crowds at the lights switch-on, 2021 to 2026', 380),
       p('The lights will stay on every evening until Twelfth Night.'),
     ].join('\n'),
   }),

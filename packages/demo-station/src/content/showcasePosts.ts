@@ -43,6 +43,7 @@ export function everythingBody(base: string): string {
     '<blockquote class="wp-embedded-content"><p>An embed of a kind the app does not show.</p></blockquote>',
     `<iframe width="560" height="315" src="${base}/media/embed/video/storm" title="Storm video"></iframe>`,
     `<iframe class="datawrapper-chart" width="600" height="420" src="${base}/media/embed/chart/tides" title="Tide chart"></iframe>`,
+    '<iframe width="600" height="450" src="https://maps.example.net/embed?q=port-carrow-closures" title="Map of the road closures"></iframe>',
     `<figure data-urn="urn:demo:1"><script>window.__urn = 1;</script></figure>`,
     '[gallery ids="2211,2212,2213" columns="3"]',
     '<!-- TRACKING START GA --><img src="https://analytics.example.com/collect?story=9101" alt="" /><!-- TRACKING END GA -->',

@@ -16,6 +16,7 @@ import {
   toPcm,
   wavHeader,
 } from './audioSynth';
+import { chartPage } from './chartPage';
 import { IMAGE_TYPES, resolveStationImage } from './stationImages';
 
 export const AUDIO_PATH = '/media/audio/';
@@ -235,6 +236,7 @@ export async function mediaApi(
   app.get('/media/embed/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
     if (!/^[A-Za-z0-9][A-Za-z0-9_/-]{0,80}$/.test(name)) return sendError(reply, 404, 'No such embed');
-    return reply.header('content-type', 'text/html; charset=utf-8').send(embedPage(ctx.base(), name));
+    const page = name.startsWith('chart/') ? chartPage(name.slice(6)) : embedPage(ctx.base(), name);
+    return reply.header('content-type', 'text/html; charset=utf-8').send(page);
   });
 }
