@@ -1,4 +1,4 @@
-import type { FrameLocator, Page, Request } from 'playwright-core';
+import type { FrameLocator, Locator, Page, Request } from 'playwright-core';
 import {
   closeSession,
   openSession,
@@ -6,6 +6,7 @@ import {
   type Session,
   stationPath,
   expectNoSeriousA11yViolations,
+  VIEWPORT,
 } from './harness';
 
 let session: Session;
@@ -59,6 +60,15 @@ async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 5_
   }
   expect(seen).toBe(expected);
 }
+
+/** Scrolls the article so an element sits just below the app bar. */
+const showBelowAppBar = (element: Locator) =>
+  element.evaluate((el) => {
+    el.scrollIntoView({ block: 'start' });
+    let scroller = el.parentElement;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+    scroller?.scrollBy(0, -80);
+  });
 
 const frame = (label: string): FrameLocator => page.frameLocator(`iframe[title="${label}"]`);
 
@@ -230,11 +240,84 @@ describe('an article holding every construct', () => {
     await byTestId('live-blog').waitFor({ state: 'detached' });
   });
 
+  it('draws the video at its cleaned width within the screen, the chart at its height, and links to a frame on another host', async () => {
+    // The body is the screen less 20 on each side: 372 on this phone, narrower than the cleaned 400.
+    const contentWidth = VIEWPORT.width - 40;
+    const video = page.locator('iframe[title="Storm video"]');
+    await video.scrollIntoViewIfNeeded();
+    await frame('Storm video').getByText('Demo player served by', { exact: false }).waitFor();
+    const videoBox = (await video.boundingBox())!;
+    expect(Math.round(videoBox.width)).toBe(Math.min(400, contentWidth));
+    expect(Math.round(videoBox.height)).toBe(Math.round((Math.min(400, contentWidth) * 9) / 16));
+    expect(videoBox.x).toBeGreaterThanOrEqual(0);
+    expect(videoBox.x + videoBox.width).toBeLessThanOrEqual(VIEWPORT.width);
+    const chart = page.locator('iframe[title="Tide chart"]');
+    await chart.scrollIntoViewIfNeeded();
+    await frame('Tide chart').getByText('High water at Port Carrow this week').waitFor();
+    const chartBox = (await chart.boundingBox())!;
+    expect([Math.round(chartBox.width), Math.round(chartBox.height)]).toEqual([contentWidth, 420]);
+    // Neither frame may reach into the app or move it.
+    for (const f of [video, chart]) {
+      const sandbox = (await f.getAttribute('sandbox'))!.split(' ');
+      expect(sandbox).toContain('allow-scripts');
+      expect(sandbox).not.toContain('allow-top-navigation');
+    }
+    const map = body().getByRole('link', {
+      name: 'Map of the road closures, opens maps.example.net outside the app',
+    });
+    await map.scrollIntoViewIfNeeded();
+    await expect(map.innerText()).resolves.toContain('Open on maps.example.net');
+    await expect(page.locator('iframe[title="Map of the road closures"]').count()).resolves.toBe(0);
+    // Each frame's page is asked for once, however often the body redraws.
+    const asked = (path: string) => requests.filter((r) => r.url().includes(path)).length;
+    expect([asked('/media/embed/video/storm'), asked('/media/embed/chart/tides')]).toEqual([1, 1]);
+    await showBelowAppBar(video);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'article-body-frames');
+  });
+
+  it('shows the caption short code as its picture and words, without its attributes', async () => {
+    const picture = body().getByRole('button', { name: /Boats in the inner harbour at night, open gallery/ });
+    await picture.scrollIntoViewIfNeeded();
+    await expect(body().getByText('Boats in the inner harbour', { exact: true }).count()).resolves.toBe(1);
+    const text = await body().innerText();
+    for (const leftover of ['attachment_77', 'aligncenter', '[caption', 'width="960"]'])
+      expect(text).not.toContain(leftover);
+  });
+
   it('asks no outside host for anything and has no serious accessibility fault', async () => {
     expect(outside(requests)).toEqual([]);
     await page.evaluate(() => window.scrollTo(0, 0));
     await screenshot(page, 'article-body');
     await expectNoSeriousA11yViolations(page, 'article body');
+  });
+});
+
+describe('a news story with a video and a chart', () => {
+  it('draws both frames from the station, each fitted to the body', async () => {
+    const requests = watchRequests();
+    await page.goto(stationPath('/article-page?articleId=1002'));
+    await body()
+      .getByText('The lights will stay on every evening until Twelfth Night.')
+      .waitFor({ timeout: 30_000 });
+    const contentWidth = VIEWPORT.width - 40;
+    const video = page.locator('iframe[title="Port Carrow Christmas lights switch-on"]');
+    await video.scrollIntoViewIfNeeded();
+    await frame('Port Carrow Christmas lights switch-on')
+      .getByText('Demo player served by', { exact: false })
+      .waitFor();
+    const chart = page.locator('iframe[title="Crowds at the lights switch-on, 2021 to 2026"]');
+    await chart.scrollIntoViewIfNeeded();
+    await frame('Crowds at the lights switch-on, 2021 to 2026').getByText('2026').waitFor();
+    const boxes = [(await video.boundingBox())!, (await chart.boundingBox())!];
+    expect(boxes.map((b) => [Math.round(b.width), Math.round(b.height)])).toEqual([
+      [contentWidth, Math.round((contentWidth * 9) / 16)],
+      [contentWidth, 380],
+    ]);
+    await showBelowAppBar(video);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'article-video-and-chart');
+    expect(outside(requests)).toEqual([]);
   });
 });
 
