@@ -283,6 +283,8 @@ describe('an article holding every construct', () => {
     const text = await body().innerText();
     for (const leftover of ['attachment_77', 'aligncenter', '[caption', 'width="960"]'])
       expect(text).not.toContain(leftover);
+    await showBelowAppBar(picture);
+    await screenshot(page, 'article-body-caption');
   });
 
   it('asks no outside host for anything and has no serious accessibility fault', async () => {
