@@ -132,8 +132,9 @@ export class ArticleModel extends Article {
   }
 
   /**
-   * The cached form. Neither the audio address nor the featured media is written, so reading it back
-   * finds the audio only through a link in the body.
+   * The cached form: everything the screens and the player read back, so a stored copy reads as
+   * the same record. The audio address is always written ("" when the post had none); an entry
+   * without the key was written before it was kept (see `isOlderStoredForm`).
    */
   toJson(): JsonObject {
     const json: JsonObject = {
@@ -147,12 +148,36 @@ export class ArticleModel extends Article {
       comments: this.comments,
       format: null,
       content: { formatted: this.content },
-      user: AuthorModel.fromEntity(this.user).toJson(),
+      user: storedUser(this.user),
       date: { created: this.created.toISOString() },
+      audioUrl: this.audioUrl,
     };
+    if (this.featuredMediaContent !== '') {
+      json.meta = { featured_media_content: this.featuredMediaContent };
+    }
     if (this.taxonomies.length > 0) {
       json.taxonomies = { data: this.taxonomies.map((t) => TaxonomyModel.fromEntity(t).toJson()) };
     }
     return json;
   }
+
+  /**
+   * True for a cached form written before the audio address was kept: reading it back loses an
+   * episode's address unless its body happens to link the file.
+   */
+  static isOlderStoredForm(json: unknown): boolean {
+    return !isJsonObject(json) || typeof json.audioUrl !== 'string';
+  }
+}
+
+/**
+ * The author as the post carries it, with the avatar in "meta" as the service sends it: an empty
+ * "meta" reads back as no avatar.
+ */
+function storedUser(user: Author): JsonObject {
+  const avatar = user.authorAvatar;
+  return {
+    ...AuthorModel.fromEntity(user).toJson(),
+    meta: avatar === null ? {} : { author_avatar: avatar },
+  };
 }

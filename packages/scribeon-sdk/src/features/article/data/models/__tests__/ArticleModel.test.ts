@@ -168,6 +168,7 @@ describe('ArticleModel.toJson', () => {
       'content',
       'user',
       'date',
+      'audioUrl',
       'taxonomies',
     ]);
     expect(json).toEqual({
@@ -188,34 +189,83 @@ describe('ArticleModel.toJson', () => {
         url: 'https://example.test/ann',
         slug: 'ann-reporter',
         popular_count: 3,
+        meta: { author_avatar: 'https://img.example.test/ann.jpg' },
       },
       date: { created: '2024-05-01T10:00:00.000Z' },
+      audioUrl: '',
       taxonomies: {
         data: [{ id: 11, uri: 'news', name: 'News &amp; Sport', type: 'category', description: '' }],
       },
     });
   });
 
-  it('reads back equal, with the losses of the cached form', () => {
-    const original = ArticleModel.fromJson(
-      postJson({ meta: { featured_media_content: '[audio mp3="https://x.test/m.mp3"]' } }),
-    );
-    expect(original.audioUrl).toBe('https://x.test/m.mp3');
-    const back = ArticleModel.fromJson(JSON.parse(JSON.stringify(original.toJson())));
-    expect(back.equals(original)).toBe(true);
-    expect(back.created.getTime()).toBe(original.created.getTime());
-    expect(back.taxonomies).toEqual(original.taxonomies);
-    expect(back.audioUrl).toBe('');
-    expect(back.featuredMediaContent).toBe('');
-    expect(back.user.authorAvatar).toBe('');
+  const showTerm = taxonomyJson({ id: 2, type: 'show', name: 'Tide Tables', uri: 'tide-tables' });
+  const episodeJson = (over: Record<string, unknown>) =>
+    postJson({ type: 'podcast', taxonomies: { data: [showTerm] }, ...over });
+  const stored = (article: ArticleModel) =>
+    ArticleModel.fromJson(JSON.parse(JSON.stringify(article.toJson())));
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['its "audioUrl"', episodeJson({ audioUrl: 'https://x.test/a.wav' }), 'https://x.test/a.wav'],
+    [
+      'an audio attachment',
+      episodeJson({ attachments: { data: [attachmentJson()] } }),
+      'https://cdn.example.test/ep1.mp3',
+    ],
+    [
+      'a short-code in its featured media',
+      episodeJson({ meta: { featured_media_content: '[audio mp3="https://x.test/m.mp3"]' } }),
+      'https://x.test/m.mp3',
+    ],
+    [
+      'a link in its show notes',
+      episodeJson({ content: { formatted: 'listen: https://x.test/b.mp3' } }),
+      'https://x.test/b.mp3',
+    ],
+    ['nothing at all', episodeJson({}), ''],
+    [
+      'an attachment, while its notes link another episode',
+      episodeJson({
+        attachments: { data: [attachmentJson()] },
+        content: { formatted: '<a href="https://x.test/earlier.mp3">last week</a>' },
+      }),
+      'https://cdn.example.test/ep1.mp3',
+    ],
+  ])(
+    'an episode whose audio is %s reads back from its cached form as the same record',
+    (_name, json, audio) => {
+      const original = ArticleModel.fromJson(json);
+      expect(original.audioUrl).toBe(audio);
+      const back = stored(original);
+      expect(back.fields).toEqual(original.fields);
+      // What the screens and the player take from it.
+      expect(back.toMediaItem()).toEqual(original.toMediaItem());
+      expect(back.toMediaItem()).toMatchObject({ id: audio, album: 'Tide Tables' });
+    },
+  );
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'with a video in its featured media',
+      postJson({ meta: { featured_media_content: '&lt;iframe src=&quot;https://v.test/e/1?a=1&quot;&gt;' } }),
+    ],
+    ['by an author without an avatar', postJson({ user: userJson({ meta: {} }) })],
+    ['by an author without any meta', postJson({ user: without(userJson(), 'meta') })],
+    ['without an author', without(postJson(), 'user')],
+    ['without taxonomies', without(postJson(), 'taxonomies')],
+  ])('an article %s reads back from its cached form as the same record', (_name, json) => {
+    const original = ArticleModel.fromJson(json);
+    expect(stored(original).fields).toEqual(original.fields);
   });
 
-  it('keeps an audio address that the body links to', () => {
-    const original = ArticleModel.fromJson(
-      postJson({ content: { formatted: 'listen: https://x.test/b.mp3' } }),
-    );
-    const back = ArticleModel.fromJson(original.toJson());
-    expect(back.audioUrl).toBe('https://x.test/b.mp3');
+  it('tells a cached form written before the audio address was kept', () => {
+    const written = ArticleModel.fromJson(episodeJson({ audioUrl: 'https://x.test/a.wav' })).toJson();
+    expect(ArticleModel.isOlderStoredForm(written)).toBe(false);
+    expect(ArticleModel.isOlderStoredForm({ ...written, audioUrl: '' })).toBe(false);
+    const older = without(written, 'audioUrl');
+    expect(ArticleModel.isOlderStoredForm(older)).toBe(true);
+    // Read back, the older form has lost the address.
+    expect(ArticleModel.fromJson(older).audioUrl).toBe('');
   });
 
   it('leaves out "taxonomies" when there are none and reads an empty list back', () => {
