@@ -3,6 +3,7 @@ import { now } from '../../../../core/helpers/clock';
 import { asObject, readList, requireList, requireString } from '../../../../core/helpers/json';
 import { LocalStorageService } from '../../../../core/services/LocalStorageService';
 import type { Article } from '../../domain/entities/Article';
+import { isPodcast } from '../../domain/entities/ArticleExtension';
 import { Author } from '../../domain/entities/Author';
 import type { ScribeonMenuItem } from '../../domain/entities/ScribeonMenuItem';
 import { ArticleModel } from '../models/ArticleModel';
@@ -33,14 +34,26 @@ function sameListing(stored: unknown, wanted: ListingRequest): boolean {
   return s.kind === wanted.kind && s.page === wanted.page && s.limit === wanted.limit;
 }
 
+export interface StoredArticleOptions {
+  /**
+   * Also hand back an episode stored before the audio address was kept (it reads without one
+   * unless its body links the file). Without this such an entry counts as missing, so it is
+   * fetched again; with it, it is the best there is while offline.
+   */
+  readonly acceptOlderForm?: boolean;
+}
+
 /**
  * The offline copy: articles, listings (by category slug, tag or job area, one shared key space)
  * and the menu, each usable for one hour after it was stored.
  */
 export abstract class ScribeonLocalDataSource {
   abstract cacheArticle(article: Article): Promise<void>;
-  /** The stored article when its entry exists and is fresh; otherwise CacheException. */
-  abstract getArticleFromCache(id: string): Promise<Article>;
+  /**
+   * The stored article when its entry exists and is fresh (and, unless `acceptOlderForm`, is not
+   * an episode in the older form without its audio address); otherwise CacheException.
+   */
+  abstract getArticleFromCache(id: string, options?: StoredArticleOptions): Promise<Article>;
   /** Stores the listing under the key, with the request it answered. */
   abstract cacheCategoryArticles(
     articles: readonly Article[],
@@ -70,9 +83,13 @@ export class ScribeonLocalDataSourceImpl extends ScribeonLocalDataSource {
     this.store(CACHED_ARTICLE + article.id, 'article', ArticleModel.fromEntity(article).toJson());
   }
 
-  async getArticleFromCache(id: string): Promise<Article> {
+  async getArticleFromCache(id: string, options: StoredArticleOptions = {}): Promise<Article> {
     const entry = await this.readFresh(CACHED_ARTICLE + id);
-    return this.decode(() => ArticleModel.fromJson(entry.article));
+    const article = this.decode(() => ArticleModel.fromJson(entry.article));
+    if (!options.acceptOlderForm && isPodcast(article) && ArticleModel.isOlderStoredForm(entry.article)) {
+      throw new CacheException();
+    }
+    return article;
   }
 
   async cacheCategoryArticles(

@@ -88,7 +88,8 @@ export class ArticleRepositoryImpl extends ArticleRepository {
       // No usable copy: ask the network.
     }
     if (!(await this.networkInfo.isConnected)) {
-      return offline(() => this.local.getArticleFromCache(id));
+      // An episode stored in the older form is still its show notes; playing it says it cannot.
+      return offline(() => this.local.getArticleFromCache(id, { acceptOlderForm: true }));
     }
     return online(async () => {
       const article = await this.remote.getArticle(id);

@@ -121,6 +121,39 @@ describe('ScribeonLocalDataSourceImpl', () => {
     await expect(local.getArticleFromCache('123')).rejects.toBeInstanceOf(CacheException);
   });
 
+  describe('an entry written before the audio address was kept', () => {
+    const written = (post: Record<string, unknown>) => ArticleModel.fromJson(postJson(post)).toJson();
+    const older = (post: Record<string, unknown>) => {
+      const { audioUrl: _dropped, ...rest } = written(post);
+      return rest;
+    };
+    const episode = { type: 'podcast', audioUrl: 'https://x.test/e.wav' };
+
+    it.each<[string, 'missing' | 'served', Record<string, unknown>]>([
+      ['an episode in the older form', 'missing', older(episode)],
+      [
+        'an episode in the older form whose notes link its file',
+        'missing',
+        older({ ...episode, content: { formatted: 'https://x.test/e.wav' } }),
+      ],
+      ['a news story in the older form', 'served', older({})],
+      ['an episode in the current form', 'served', written(episode)],
+      ['an episode stored with no audio address at all', 'served', written({ type: 'podcast' })],
+    ])('%s: %s', async (_name, outcome, article) => {
+      const { storage, local } = makeLocal();
+      storage.setRawText('CACHED_ARTICLE_123', JSON.stringify({ date: '2024-05-01T12:00:00.000', article }));
+      if (outcome === 'missing') {
+        await expect(local.getArticleFromCache('123')).rejects.toBeInstanceOf(CacheException);
+      } else {
+        await expect(local.getArticleFromCache('123')).resolves.toMatchObject({ id: '123' });
+      }
+      // Asked for what there is (offline), it is handed back either way.
+      await expect(local.getArticleFromCache('123', { acceptOlderForm: true })).resolves.toMatchObject({
+        id: '123',
+      });
+    });
+  });
+
   it('answers authors and searches without storage', async () => {
     const { local } = makeLocal();
     expect((await local.getAuthor()).equals(Author.empty(0))).toBe(true);
