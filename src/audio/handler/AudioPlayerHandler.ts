@@ -2,7 +2,7 @@ import { BehaviorSubject, firstValueFrom, type Observable, of, ReplaySubject, Su
 import { distinctUntilChanged, filter, map, shareReplay } from 'rxjs/operators';
 import { debugLog } from 'scribeon-sdk';
 
-import { addHttps } from '@/core/extension/StringExtension';
+import { requireEpisodeAddress } from '@/audio/model/episodeAddress';
 import type { AudioPlatform, PlatformAudioPlayer, PlayerEvent, RemoteCommand } from '@/platform/audio/types';
 
 import { LiveReconnect } from './LiveReconnect';
@@ -150,10 +150,11 @@ export class AudioPlayerHandler {
    * and its position stay as they are. The item is published once the player is there.
    */
   async playMediaItem(item: PlayerMediaItem, startAt: Duration = 0): Promise<void> {
+    const address = requireEpisodeAddress(item.id);
     this.live.end();
     const duration = await this.loading(async () => {
       await this.player.seek(0);
-      const loaded = await this.player.load(addHttps(item.id));
+      const loaded = await this.player.load(address);
       if (startAt > 0) await this.player.seek(startAt);
       this.player.setRate(this.episodeSpeed);
       return loaded;
@@ -206,8 +207,9 @@ export class AudioPlayerHandler {
 
   /** Loads the item's address without starting it and reports its duration, if it has one. */
   async getDuration(item: PlayerMediaItem): Promise<Duration | null> {
+    const address = requireEpisodeAddress(item.id);
     this.live.end();
-    return this.loading(() => this.player.load(addHttps(item.id)));
+    return this.loading(() => this.player.load(address));
   }
 
   /** True while an address is being loaded: positions reported then belong to no item. */

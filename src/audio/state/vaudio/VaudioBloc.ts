@@ -6,6 +6,7 @@ import type { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { LIVE_RADIO_ALBUM } from '@/audio/handler/PlayerMediaItem';
 import { type CastController, ConnectionStatus } from '@/audio/model/cast';
 import { seconds } from '@/audio/model/duration';
+import { CANNOT_PLAY_EPISODE, episodeAddress } from '@/audio/model/episodeAddress';
 import { RadioModel } from '@/audio/model/RadioModel';
 import type { ListeningMemory } from '@/audio/state/listening/ListeningMemory';
 import { resumeStart } from '@/audio/state/listening/resumeRule';
@@ -102,6 +103,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         return this.seek(event.second);
       case 'addQueue': {
         const item = articleToMediaItem(event.episode);
+        if (!this.playable(item)) return;
         await this.handler.addQueueItem(item);
         this.toast({ text: `${item.title} added to the queue`, color: this.toastColor() });
         return;
@@ -277,9 +279,9 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
   private async play(episode: Article, emit: Emit<VaudioState>): Promise<void> {
     const toCast = this.connected;
     const item = articleToMediaItem(episode);
+    if (!this.playable(item)) return;
     let duration = 0;
     if (toCast) {
-      if (item.id === '') return;
       duration = (await this.handler.getDuration(item)) ?? 0;
       this.cast.loadMedia(item.id, { imageUrl: episode.image }).catch((error: unknown) => {
         debugLog(`Cast load failed: ${String(error)}`);
@@ -302,6 +304,13 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
       }
     }
     emit(VaudioState.ready({ isPlaying: true, episode, currentPosition: 0, currentDuration: duration }));
+  }
+
+  /** False, with a message to the listener, for an episode without an address to load. */
+  private playable(item: MediaItem): boolean {
+    if (episodeAddress(item.id) !== null) return true;
+    this.toast({ text: CANNOT_PLAY_EPISODE, color: this.toastColor() });
+    return false;
   }
 
   private playRadio(radioUrl: string, radioName: string, emit: Emit<VaudioState>): void {
