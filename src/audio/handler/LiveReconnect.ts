@@ -3,15 +3,24 @@ import { debugLog } from 'scribeon-sdk';
 
 import { type Duration, seconds } from '../model/duration';
 
-/** Waits before each new try at a dropped live stream: quick at first, then every 30 s. */
-export const RECONNECT_DELAYS: readonly Duration[] = [seconds(1), seconds(2), seconds(4), seconds(8)];
+/** How long after a drop began the tries at the stream stay quick. */
+export const QUICK_TRIES_FOR: Duration = seconds(120);
+/** The wait between tries once a drop is older than that. */
 export const RECONNECT_STEADY: Duration = seconds(30);
 /** A live stream whose position stands still this long while it should play has stalled. */
 export const STALL_AFTER: Duration = seconds(2);
 
-/** The wait before try number `attempt` (0 for the first). */
-export function reconnectDelay(attempt: number): Duration {
-  return RECONNECT_DELAYS[attempt] ?? RECONNECT_STEADY;
+/**
+ * The wait before the next try at a dropped live stream, by how long ago the drop began: 1 s in
+ * its first 2 s (a blip), 2 s up to 10 s, 4 s until it is 2 minutes old, then 30 s. While the
+ * drop is recent the station is back on air at most 4 s before the next try, which leaves the
+ * stream a few seconds to start within 10 s of the station answering again.
+ */
+export function reconnectWait(sinceDrop: Duration): Duration {
+  if (sinceDrop < seconds(2)) return seconds(1);
+  if (sinceDrop < seconds(10)) return seconds(2);
+  if (sinceDrop < QUICK_TRIES_FOR) return seconds(4);
+  return RECONNECT_STEADY;
 }
 
 export interface ReconnectTimers {
@@ -32,19 +41,25 @@ const realTimers: ReconnectTimers = {
 
 /**
  * Keeps a live stream going while the listener wants to hear it: a drop (the stream ends, fails
- * to load, or stands still) brings a new try after 1, 2, 4 and 8 s, then every 30 s, until the
- * stream moves again or the listener pauses, stops or plays something else; when the device says
- * its network is back, the waiting try goes at once. Each try reloads the one player; there is
- * never a second one.
+ * to load, or stands still) brings new tries, quick while the drop is recent and every 30 s after
+ * (`reconnectWait`), until the stream moves again or the listener pauses, stops or plays something
+ * else. When the device says its network is back, the waiting try goes at once; a try already
+ * under way is not doubled, and if it fails the next one goes at once. Each try reloads the one
+ * player; there is never a second one, and never two tries at the same time.
  */
 export class LiveReconnect {
   /** True from a drop until the stream plays again or the listener gives up on it. */
   readonly reconnecting = new BehaviorSubject<boolean>(false);
 
   private url: string | null = null;
-  private attempt = 0;
+  /** When the drop being reconnected began, by the timers' clock; null while none is. */
+  private dropSince: number | null = null;
   private retry: unknown = null;
   private trying = false;
+  /** The network came back while a try was under way: its failure is no reason to wait. */
+  private networkBackDuringTry = false;
+  /** Moves on each begin and end, so a try started for an earlier listen is not taken up. */
+  private listen = 0;
   private watchdog: unknown = null;
   private lastPosition = -1;
   private lastMove = 0;
@@ -72,9 +87,11 @@ export class LiveReconnect {
 
   /** The listener paused, stopped or chose something else: no more tries. */
   end(): void {
+    this.listen++;
     this.url = null;
-    this.attempt = 0;
+    this.dropSince = null;
     this.trying = false;
+    this.networkBackDuringTry = false;
     if (this.retry !== null) this.timers.clearTimeout(this.retry);
     this.retry = null;
     if (this.watchdog !== null) this.timers.clearInterval(this.watchdog);
@@ -98,7 +115,7 @@ export class LiveReconnect {
     }
     if (this.reconnecting.value) {
       debugLog(`Live stream back: ${this.url}`);
-      this.attempt = 0;
+      this.dropSince = null;
       this.reconnecting.next(false);
     }
   }
@@ -107,9 +124,11 @@ export class LiveReconnect {
   lost(reason: string): void {
     const url = this.url;
     if (url === null || this.retry !== null || this.trying) return;
-    const delay = reconnectDelay(this.attempt);
+    const now = this.timers.now();
+    // A stream that loads again but does not get going is still the same drop.
+    this.dropSince ??= now;
+    const delay = reconnectWait(now - this.dropSince);
     debugLog(`Live stream dropped (${reason}); trying again in ${delay / 1000} s`);
-    this.attempt++;
     if (!this.reconnecting.value) this.reconnecting.next(true);
     this.retry = this.timers.setTimeout(() => {
       this.retry = null;
@@ -120,26 +139,44 @@ export class LiveReconnect {
   /** The device's network is back: a try that is waiting goes now, not after its wait. */
   networkBack(): void {
     const url = this.url;
-    if (url === null || this.retry === null) return;
-    debugLog(`Network back; trying the live stream now: ${url}`);
+    if (url === null) return;
+    if (this.trying) {
+      this.networkBackDuringTry = true;
+      return;
+    }
+    if (this.retry === null) return;
     this.timers.clearTimeout(this.retry);
     this.retry = null;
+    this.tryNow(url);
+  }
+
+  private tryNow(url: string): void {
+    debugLog(`Network back; trying the live stream now: ${url}`);
     this.tryAgain(url);
   }
 
   private tryAgain(url: string): void {
     if (this.url !== url) return;
+    const listen = this.listen;
     this.trying = true;
+    this.networkBackDuringTry = false;
     this.lastPosition = -1;
     this.reload(url).then(
       () => {
-        if (this.url !== url) return;
+        if (this.listen !== listen) return;
         this.trying = false;
+        this.networkBackDuringTry = false;
         this.lastMove = this.timers.now();
       },
       (error: unknown) => {
-        if (this.url !== url) return;
+        if (this.listen !== listen) return;
         this.trying = false;
+        if (this.networkBackDuringTry) {
+          // Started before the network came back; the next try need not wait.
+          this.networkBackDuringTry = false;
+          this.tryNow(url);
+          return;
+        }
         this.lost(`no answer: ${String(error)}`);
       },
     );

@@ -21,12 +21,14 @@ const IDLE: PlayerEvent = {
 
 /**
  * A player for unit tests: loads answer at once with the duration set for the address (none for
- * an address without one), or fail for addresses marked as failing; the test moves the position
- * and ends items by hand.
+ * an address without one), or fail for addresses marked as failing; loads of addresses marked as
+ * held wait until the test lets them go on. The test moves the position and ends items by hand.
  */
 export class FakeAudioPlayer implements PlatformAudioPlayer {
   readonly durations = new Map<string, Millis>();
   readonly failing = new Set<string>();
+  readonly holding = new Set<string>();
+  private held: (() => void)[] = [];
   readonly loads: string[] = [];
   readonly calls: string[] = [];
   nowPlaying: NowPlayingInfo | null = null;
@@ -49,11 +51,19 @@ export class FakeAudioPlayer implements PlatformAudioPlayer {
   async load(url: string): Promise<Millis | null> {
     this.loads.push(url);
     this.calls.push(`load ${url}`);
+    if (this.holding.has(url)) await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.failing.has(url)) throw new Error(`Cannot load ${url}`);
     this.loaded = url;
     this.update({ processingState: 'ready', position: 0, currentIndex: 0 });
     this.indexSubject.next(0);
     return this.durations.get(url) ?? null;
+  }
+
+  /** Loads held back go on, each succeeding or failing as its address is marked by then. */
+  releaseLoads(): void {
+    const held = this.held;
+    this.held = [];
+    held.forEach((resume) => resume());
   }
 
   play(): void {

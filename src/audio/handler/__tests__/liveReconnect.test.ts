@@ -1,7 +1,7 @@
 import { setDebugLogSink } from 'scribeon-sdk';
 
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
-import { reconnectDelay, STALL_AFTER } from '@/audio/handler/LiveReconnect';
+import { reconnectWait, STALL_AFTER } from '@/audio/handler/LiveReconnect';
 import { seconds } from '@/audio/model/duration';
 import { FakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/FakeAudioPlatform';
 
@@ -35,23 +35,37 @@ async function listening() {
   return { handler, platform, player, reconnecting, loadsOfStream };
 }
 
+/** Moves the clock a second at a time and gives the moments (s after the start) a load began. */
+async function loadTimes(loads: () => number, forSeconds: number): Promise<number[]> {
+  const times: number[] = [];
+  let count = loads();
+  for (let t = 1; t <= forSeconds; t++) {
+    await jest.advanceTimersByTimeAsync(1000);
+    if (loads() > count) times.push(t);
+    count = loads();
+  }
+  return times;
+}
+
 describe('live reconnect', () => {
   it.each([
     [0, 1],
-    [1, 2],
-    [2, 4],
-    [3, 8],
-    [4, 30],
-    [9, 30],
-  ])('try %d waits %d s', (attempt, wait) => {
-    expect(reconnectDelay(attempt)).toBe(seconds(wait));
+    [1.9, 1],
+    [5, 2],
+    [20, 4],
+    [119, 4],
+    [120, 30],
+    [121, 30],
+    [600, 30],
+  ])('%d s into a drop the next try waits %d s', (since, wait) => {
+    expect(reconnectWait(seconds(since))).toBe(seconds(wait));
   });
 
   it.each([
     ['ends', (player: FakeAudioPlayer) => player.complete()],
     ['fails', (player: FakeAudioPlayer) => player.fail()],
   ])(
-    'a stream that %s and stays away is tried after 1, 2, 4, 8, then every 30 s, each with the one player',
+    'a stream that %s and stays away is tried at most 4 s apart for 2 minutes, then every 30 s, each with the one player',
     async (_how, drop) => {
       const { handler, player, reconnecting, loadsOfStream } = await listening();
       player.failing.add(STREAM);
@@ -61,19 +75,32 @@ describe('live reconnect', () => {
       expect(handler.playbackState.value.playing).toBe(true);
       expect(handler.queuePosition.value).toBe(0);
 
-      const triesAt: number[] = [];
-      let elapsed = 0;
-      for (const wait of [1, 2, 4, 8, 30, 30]) {
-        const before = loadsOfStream();
-        await jest.advanceTimersByTimeAsync(seconds(wait) - 1);
-        elapsed += wait;
-        expect(loadsOfStream()).toBe(before);
-        await jest.advanceTimersByTimeAsync(1);
-        expect(loadsOfStream()).toBe(before + 1);
-        triesAt.push(elapsed);
-      }
-      expect(triesAt).toEqual([1, 3, 7, 15, 45, 75]);
+      const times = await loadTimes(loadsOfStream, 240);
+      const gaps = times.map((t, k) => t - (times[k - 1] ?? 0));
+      expect(times[0]).toBe(1);
+      const quick = gaps.filter((_, k) => times[k] <= 124);
+      expect(Math.max(...quick)).toBeLessThanOrEqual(4);
+      // Not hammered either: no more than one try a second.
+      expect(Math.min(...quick)).toBeGreaterThanOrEqual(1);
+      expect(gaps.filter((_, k) => times[k] > 124)).toEqual([30, 30, 30]);
       expect(player.calls).not.toContain('stop');
+    },
+  );
+
+  it.each([3, 20, 60, 119, 200, 600])(
+    'the station back %d s after the drop: the stream plays again at the next try, 4 s later at most in the first 2 minutes, 30 s after',
+    async (outage) => {
+      const { player, reconnecting, loadsOfStream } = await listening();
+      player.failing.add(STREAM);
+      player.complete();
+      await jest.advanceTimersByTimeAsync(seconds(outage));
+      player.failing.delete(STREAM);
+      const [backAfter] = await loadTimes(loadsOfStream, 30);
+      expect(backAfter).toBeLessThanOrEqual(outage < 120 ? 4 : 30);
+      expect(player.current.playing).toBe(true);
+      player.moveTo(0);
+      player.moveTo(200);
+      expect(reconnecting.at(-1)).toBe(false);
     },
   );
 
@@ -84,10 +111,11 @@ describe('live reconnect', () => {
 
     player.failing.add(STREAM);
     player.complete();
-    // Four tries have failed; the next would wait 30 s.
-    await jest.advanceTimersByTimeAsync(seconds(1 + 2 + 4 + 8));
+    // Long enough for the waits to have become 30 s.
+    await jest.advanceTimersByTimeAsync(seconds(130));
     const tries = loadsOfStream();
     player.failing.delete(STREAM);
+    platform.networkBack();
     platform.networkBack();
     await flush();
     expect(loadsOfStream()).toBe(tries + 1);
@@ -102,20 +130,67 @@ describe('live reconnect', () => {
     expect(loadsOfStream()).toBe(tries + 1);
   });
 
-  it('a pause ends the tries; so does playing an episode', async () => {
-    for (const giveUp of ['pause', 'episode'] as const) {
-      const { handler, player, reconnecting, loadsOfStream } = await listening();
+  it.each([
+    ['succeeds, nothing more', false, 0],
+    ['fails, one more goes at once', true, 1],
+  ])(
+    'the network back while a try is under way starts no second one; when that try %s',
+    async (_how, stillRefused, more) => {
+      const { platform, player, loadsOfStream } = await listening();
       player.failing.add(STREAM);
       player.complete();
-      await jest.advanceTimersByTimeAsync(seconds(1) + seconds(2));
+      await jest.advanceTimersByTimeAsync(seconds(130));
+      // The next try (30 s on) hangs, as one does while the network is away.
+      player.holding.add(STREAM);
+      await jest.advanceTimersByTimeAsync(seconds(30));
       const tries = loadsOfStream();
-      if (giveUp === 'pause') await handler.pause();
-      else await handler.playMediaItem({ id: 'http://127.0.0.1/media/audio/ep-1.wav', title: 'Ep 1' });
-      expect(reconnecting.at(-1)).toBe(false);
-      await jest.advanceTimersByTimeAsync(seconds(120));
+      platform.networkBack();
+      platform.networkBack();
+      await flush();
       expect(loadsOfStream()).toBe(tries);
-      if (giveUp === 'pause') expect(handler.playbackState.value.playing).toBe(false);
+
+      player.holding.delete(STREAM);
+      if (!stillRefused) player.failing.delete(STREAM);
+      player.releaseLoads();
+      await flush();
+      expect(loadsOfStream()).toBe(tries + more);
+      if (stillRefused) {
+        // The try after that keeps the 30 s wait of a drop this old.
+        await jest.advanceTimersByTimeAsync(seconds(29));
+        expect(loadsOfStream()).toBe(tries + more);
+      } else {
+        // A stream that plays on is left alone.
+        for (let t = 0; t <= 30; t++) {
+          player.moveTo(t * 1000);
+          await jest.advanceTimersByTimeAsync(1000);
+        }
+        expect(loadsOfStream()).toBe(tries);
+      }
+    },
+  );
+
+  it('a try under way when the listener pauses and plays the stream again is not taken up when it fails', async () => {
+    const { handler, player, reconnecting, loadsOfStream } = await listening();
+    player.failing.add(STREAM);
+    player.holding.add(STREAM);
+    player.complete();
+    await jest.advanceTimersByTimeAsync(seconds(1));
+    expect(loadsOfStream()).toBe(2);
+    await handler.pause();
+    player.failing.delete(STREAM);
+    player.holding.delete(STREAM);
+    await handler.playRadio('Larkwave FM', STREAM);
+    // The old try ends now, refused.
+    player.failing.add(STREAM);
+    player.releaseLoads();
+    await flush();
+    player.failing.delete(STREAM);
+    for (let t = 0; t <= 10; t++) {
+      player.moveTo(t * 1000);
+      await jest.advanceTimersByTimeAsync(1000);
     }
+    expect(loadsOfStream()).toBe(3);
+    expect(reconnecting.at(-1)).toBe(false);
   });
 
   it('a stream whose position stands still is reloaded, and counts as back once it moves', async () => {
