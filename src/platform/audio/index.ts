@@ -33,7 +33,8 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
   private readonly eventSubject: BehaviorSubject<PlayerEvent>;
   private readonly positionSubject = new BehaviorSubject<Millis>(0);
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
-  private readonly statusSubject = new Subject<void>();
+  /** Each status update, with the error it reports (null for none). */
+  private readonly statusSubject = new Subject<string | null>();
 
   readonly events;
   readonly positions;
@@ -56,7 +57,7 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
       if (status.didJustFinish) this.wantsToPlay = false;
       this.positionSubject.next(Math.round(status.currentTime * 1000));
       this.eventSubject.next(this.snapshot());
-      this.statusSubject.next();
+      this.statusSubject.next(status.error ?? null);
     });
   }
 
@@ -70,18 +71,24 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
     this.loading = true;
     this.player.replace({ uri: url });
     await new Promise<void>((resolve, reject) => {
-      const limit = setTimeout(() => {
-        subscription.unsubscribe();
-        reject(new Error(`The audio at ${url} did not load in time`));
-      }, LOAD_LIMIT_MS);
-      const check = () => {
-        if (!this.player.isLoaded) return;
+      const settle = (error: Error | null) => {
         clearTimeout(limit);
         subscription.unsubscribe();
-        resolve();
+        if (error) reject(error);
+        else resolve();
+      };
+      const limit = setTimeout(
+        () => settle(new Error(`The audio at ${url} did not load in time`)),
+        LOAD_LIMIT_MS,
+      );
+      // A source the player gave up on (refused, unreachable) fails the load at once: a live
+      // stream's next try need not wait out the time limit.
+      const check = (error: string | null) => {
+        if (error) settle(new Error(`The audio at ${url} could not be loaded (${error})`));
+        else if (this.player.isLoaded) settle(null);
       };
       const subscription = this.statusSubject.subscribe(check);
-      check();
+      check(null);
     }).finally(() => {
       this.loading = false;
     });
