@@ -6,6 +6,7 @@ import {
   type Session,
   stationPath,
   stationAudioState,
+  waitForLog,
   waitUntilPlayer,
 } from './harness';
 
@@ -92,6 +93,24 @@ const cutLiveStreams = (refuseMs: number) =>
     },
     body: JSON.stringify({ refuseMs }),
   });
+
+/** From now on the page notes the audio element every 100 ms: its clock, position and pause. */
+const traceAudio = () =>
+  page.evaluate(() => {
+    const w = window as unknown as { audioTrace?: [number, number, boolean][] };
+    const trace: [number, number, boolean][] = [];
+    w.audioTrace = trace;
+    const audio = document.querySelector('audio[data-testid="station-audio"]') as HTMLAudioElement;
+    const note = () => {
+      if (w.audioTrace !== trace) return;
+      trace.push([Date.now(), audio.currentTime, audio.paused]);
+      setTimeout(note, 100);
+    };
+    note();
+  });
+
+const audioTrace = () =>
+  page.evaluate(() => (window as unknown as { audioTrace: [number, number, boolean][] }).audioTrace);
 
 /** Whether the audio plays and moves on over half a second. */
 async function playsOn(): Promise<boolean> {
@@ -257,36 +276,94 @@ describe('listening that keeps going', () => {
     await button('Pause').click();
   });
 
-  it('a dropped live stream waiting out its long wait is tried at once when the network comes back', async () => {
+  it('the live stream refused by the station for 20 s plays again within 10 s of the station taking listeners again', async () => {
     await page.goto(stationPath('/'));
     await byTestId('home-feed').waitFor({ timeout: 30_000 });
     await button('Listen live to Larkwave FM').click();
     await waitUntil(async () => (await audioState()).time > 1, 'the live stream to play');
     const logsBefore = session.logs.length;
-    // Refused long enough for the quick tries (after 1, 2, 4 and 8 s) to fail, so the player
-    // settles into its 30 s wait.
-    const cut = await cutLiveStreams(25_000);
+    await traceAudio();
+    // The station's refusal ends no earlier than 20 s after this moment.
+    const answersAgainAt = Date.now() + 20_000;
+    const cut = await cutLiveStreams(20_000);
     expect(cut.status).toBe(200);
-    const cutAt = Date.now();
+    await byTestId('mini-player').getByText('Reconnecting…').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'keep-listening-live-reconnecting');
     await waitUntil(
-      async () =>
-        session.logs.slice(logsBefore).some((l) => /Live stream dropped .*trying again in 30 s/.test(l)),
-      'the 30 s wait',
-      45_000,
+      async () => Date.now() > answersAgainAt && (await playsOn()),
+      'the stream to play again',
+      answersAgainAt + 20_000 - Date.now(),
     );
-    // The station takes listeners again; the network drops and comes back.
-    await page.waitForTimeout(Math.max(0, cutAt + 25_500 - Date.now()));
-    await session.context.setOffline(true);
-    await page.waitForTimeout(300);
-    await session.context.setOffline(false);
-    const backAt = Date.now();
-    await waitUntil(playsOn, 'the stream to play again', 10_000);
-    // Well inside the 30 s wait that was running.
-    expect(Date.now() - backAt).toBeLessThan(10_000);
+
+    const trace = await audioTrace();
+    const shown = () =>
+      trace
+        .filter(([at]) => at > answersAgainAt - 6000)
+        .map(([at, time, paused]) => `${at - answersAgainAt}:${time.toFixed(1)}${paused ? 'p' : ''}`)
+        .join(' ');
+    const lines = () =>
+      session.logs
+        .slice(logsBefore)
+        .filter((l) => /Live stream|Network back/.test(l))
+        .join(' | ');
+    // Quiet for the last seconds of the outage (the browser's buffer ran out long before): the
+    // position never moves on.
+    const lastOfOutage = trace.filter(([at]) => at > answersAgainAt - 5000 && at <= answersAgainAt);
+    expect(lastOfOutage.length).toBeGreaterThan(10);
     expect(
-      session.logs.slice(logsBefore).some((l) => /Network back; trying the live stream now/.test(l)),
+      lastOfOutage.every(([, time, paused], k) => paused || k === 0 || time <= lastOfOutage[k - 1][1]),
     ).toBe(true);
+    // Back: the first moment after the station answers that the element plays and moves on.
+    const back = trace.find(
+      ([at, time, paused], k) => at > answersAgainAt && !paused && k > 0 && time > trace[k - 1][1],
+    );
+    const backAfter = back ? back[0] - answersAgainAt : Infinity;
+    if (!(backAfter < 10_000))
+      throw new Error(`Playing again ${backAfter} ms after the station answered; ${shown()}; ${lines()}`);
+    await waitUntil(playsOn, 'the stream to go on playing', 10_000);
+    await byTestId('mini-player').getByText('Reconnecting…').waitFor({ state: 'detached', timeout: 10_000 });
     await button('Pause').click();
+  });
+
+  it('a dropped live stream in the 30 s waits of an old drop is tried at once when the network comes back', async () => {
+    // A page of its own whose clock the test moves on: the drop is two minutes old in a moment.
+    const own = await openSession();
+    const previous = { page, session };
+    page = own.page;
+    session = own;
+    try {
+      await page.clock.install();
+      await page.goto(stationPath('/'));
+      await byTestId('home-feed').waitFor({ timeout: 30_000 });
+      await button('Reject All').click({ timeout: 30_000 });
+      await button('Listen live to Larkwave FM').click();
+      await waitUntil(async () => (await audioState()).time > 1, 'the live stream to play');
+      const cut = await cutLiveStreams(120_000);
+      expect(cut.status).toBe(200);
+      // A try has been refused: what the browser had buffered is gone and the drop is under way.
+      await waitForLog(session, /Live stream dropped \(no answer/, 20_000);
+      await page.clock.fastForward('02:05');
+      await waitForLog(session, /Live stream dropped .*trying again in 30 s/, 15_000);
+      const logsBefore = session.logs.length;
+      // The station takes listeners again; the network drops and comes back.
+      expect((await cutLiveStreams(0)).status).toBe(200);
+      await session.context.setOffline(true);
+      await page.waitForTimeout(300);
+      await session.context.setOffline(false);
+      const backAt = Date.now();
+      await waitUntil(playsOn, 'the stream to play again', 10_000);
+      // Well inside the 30 s wait that was running.
+      expect(Date.now() - backAt).toBeLessThan(10_000);
+      expect(
+        session.logs.slice(logsBefore).some((l) => /Network back; trying the live stream now/.test(l)),
+      ).toBe(true);
+      await button('Pause').click();
+    } finally {
+      // The station takes listeners again whatever happened here.
+      await cutLiveStreams(0);
+      ({ page, session } = previous);
+      await closeSession(own);
+    }
   });
 
   it('a sleep timer counts down and stops playback at its end', async () => {
