@@ -74,9 +74,16 @@ export function episode(n: number, changes: Partial<ConstructorParameters<typeof
   });
 }
 
-export function realHandler() {
-  const platform = new FakeAudioPlatform();
+const handlers: AudioPlayerHandler[] = [];
+// A live stream's reconnect watch runs on real timers; none outlives the test that started it.
+afterEach(() => {
+  for (const handler of handlers.splice(0)) handler.live.end();
+});
+
+/** The app's handler over a fake platform; a live stream it plays ends with the test. */
+export function realHandler(platform = new FakeAudioPlatform()) {
   const handler = new AudioPlayerHandler(platform);
+  handlers.push(handler);
   return { handler, player: platform.player };
 }
 

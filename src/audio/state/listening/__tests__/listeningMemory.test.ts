@@ -2,7 +2,7 @@ import { createMemoryBox, type KeyValueBox, setDebugLogSink } from 'scribeon-sdk
 
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { seconds } from '@/audio/model/duration';
-import { episode, FakeCast, settle } from '@/audio/state/__tests__/fakes';
+import { episode, FakeCast, realHandler, settle } from '@/audio/state/__tests__/fakes';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
 import { VaudioStateReady } from '@/audio/state/vaudio/VaudioState';
@@ -22,8 +22,7 @@ afterEach(() => restoreLog());
 
 /** One app run over a box that outlives it, as the device's store does. */
 function run(box: KeyValueBox) {
-  const platform = new FakeAudioPlatform();
-  const handler = new AudioPlayerHandler(platform);
+  const { handler, player } = realHandler();
   const memory = new ListeningMemory(box);
   let clock = 0;
   const tracker = new ResumeTracker(handler, memory, () => clock);
@@ -32,7 +31,7 @@ function run(box: KeyValueBox) {
   bloc.add(VaudioEvent.launchPodcast());
   return {
     handler,
-    player: platform.player,
+    player,
     memory,
     bloc,
     tick: (ms: number) => {
