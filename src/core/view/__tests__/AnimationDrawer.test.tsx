@@ -70,7 +70,11 @@ describe('AnimationDrawer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const settle = () => act(() => jest.advanceTimersByTime(400));
+  // Async, so the menu's request (made when the menu first shows) settles inside act too.
+  const settle = () =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
 
   describe('the hidden menu', () => {
     const { runIdle } = manualIdle();
@@ -104,10 +108,10 @@ describe('AnimationDrawer', () => {
     await renderDrawer();
     expect(shift()).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    settle();
+    await settle();
     expect(shift()).toBe(225);
     fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
-    settle();
+    await settle();
     expect(shift()).toBe(0);
     expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
   });
@@ -128,7 +132,7 @@ describe('AnimationDrawer', () => {
         { state: State.END, x: startX + distance, translationX: distance, velocityX },
       ]),
     );
-    settle();
+    await settle();
     expect(shift()).toBeCloseTo(finalShift, 0);
   });
 
@@ -143,7 +147,7 @@ describe('AnimationDrawer', () => {
       // The navigator keeps a back handler of its own.
       const before = handlers.length;
       fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-      settle();
+      await settle();
       expect(handlers).toHaveLength(before + 1);
       // The newest handler is asked first.
       let handled: boolean | null | undefined;
@@ -151,7 +155,7 @@ describe('AnimationDrawer', () => {
         handled = handlers[handlers.length - 1]!();
       });
       expect(handled).toBe(true);
-      settle();
+      await settle();
       expect(shift()).toBe(0);
       expect(handlers).toHaveLength(before);
     } finally {
