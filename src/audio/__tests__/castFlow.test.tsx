@@ -51,9 +51,11 @@ afterEach(async () => {
   await receiver.close();
 });
 
+// Found outside act: findBy waits with act switched off, which React may not see from inside act.
 const press = async (name: string | RegExp) => {
+  const button = await screen.findByRole('button', { name });
   await act(async () => {
-    fireEvent.press(await screen.findByRole('button', { name }));
+    fireEvent.press(button);
   });
 };
 
@@ -77,8 +79,10 @@ it('connects from the device list, plays an episode on the receiver and disconne
   await press('Close');
 
   const ep = episode(2);
-  bloc.add(VaudioEvent.play(ep));
-  const load = await receiver.waitFor((m) => m.json?.type === 'LOAD');
+  const load = await act(async () => {
+    bloc.add(VaudioEvent.play(ep));
+    return receiver.waitFor((m) => m.json?.type === 'LOAD');
+  });
   expect(load.json?.media).toMatchObject({
     contentId: ep.audioUrl,
     metadata: { images: [{ url: ep.image }] },
