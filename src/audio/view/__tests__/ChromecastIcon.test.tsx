@@ -14,13 +14,15 @@ const kitchen = device('Kitchen');
 const attic = device('Attic');
 const BUTTON = { x: 300, y: 40, width: 40, height: 40 };
 
-function show(state: VaudioState) {
+async function show(state: VaudioState) {
   const events: VaudioEvent[] = [];
   renderWithApp(
     <OverlayHost>
       <ChromecastIconView state={state} add={(e) => events.push(e)} measureButton={async () => BUTTON} />
     </OverlayHost>,
   );
+  // The icon draws itself again once its font has loaded.
+  await act(async () => {});
   return events;
 }
 
@@ -51,8 +53,8 @@ describe('ChromecastIcon', () => {
       'cast-icon-connecting',
     ],
     ['connecting, no receivers listed', ready({ castStatus: ConnectionStatus.connecting }), null],
-  ])('%s', (_what, state, icon) => {
-    show(state);
+  ])('%s', async (_what, state, icon) => {
+    await show(state);
     if (icon === null) {
       expect(castButton()).toBeNull();
     } else {
@@ -62,7 +64,7 @@ describe('ChromecastIcon', () => {
   });
 
   it('lists the receivers below the button, across the screen, and connects to the one tapped', async () => {
-    const events = show(ready({ castDevices: [kitchen, attic] }));
+    const events = await show(ready({ castDevices: [kitchen, attic] }));
     await press('Cast to a device');
     const [panel] = panels('Available devices');
     expect(panel).toHaveStyle({
@@ -82,7 +84,7 @@ describe('ChromecastIcon', () => {
   });
 
   it('while connecting, a press lists the receivers again', async () => {
-    const events = show(ready({ castStatus: ConnectionStatus.connecting, castDevices: [kitchen] }));
+    const events = await show(ready({ castStatus: ConnectionStatus.connecting, castDevices: [kitchen] }));
     await press(/Connecting/);
     expect(panels('Available devices')).toHaveLength(1);
     expect(panels('Connected device')).toHaveLength(0);
@@ -90,7 +92,9 @@ describe('ChromecastIcon', () => {
   });
 
   it('when connected, offers to disconnect from the device chosen last', async () => {
-    const events = show(ready({ castStatus: ConnectionStatus.connected, lastConnectedCastDevice: kitchen }));
+    const events = await show(
+      ready({ castStatus: ConnectionStatus.connected, lastConnectedCastDevice: kitchen }),
+    );
     await press(/Casting/);
     const [panel] = panels('Connected device');
     expect(within(panel).getByText('Kitchen')).toBeTruthy();
@@ -100,14 +104,14 @@ describe('ChromecastIcon', () => {
   });
 
   it('shows an empty name line when no device was chosen', async () => {
-    show(ready({ castStatus: ConnectionStatus.connected }));
+    await show(ready({ castStatus: ConnectionStatus.connected }));
     await press(/Casting/);
     expect(screen.getByTestId('cast-connected-device')).toHaveTextContent('', { exact: true });
   });
 
   it('opens a second panel over the first; each Close removes its own', async () => {
     const devices: CastDevice[] = [kitchen];
-    const events = show(ready({ castDevices: devices }));
+    const events = await show(ready({ castDevices: devices }));
     await press('Cast to a device');
     await press('Cast to a device');
     expect(panels('Available devices')).toHaveLength(2);
