@@ -36,11 +36,14 @@ export function PodcastPlayerView({ bloc, facade, castButton, onAir }: PodcastPl
   const [schedule, setSchedule] = useState<OnAirPair | null>(null);
   useAdvanceRule(bloc);
 
-  const [clock] = useState(() => onAir ?? new OnAirNow(facade));
-
   useEffect(() => {
+    // Without the app's clock the player keeps its own, which stops with the player.
+    const clock = onAir ?? new OnAirNow(facade);
     const subscription = clock.observe().subscribe(setSchedule);
-    return () => subscription.unsubscribe();
+    return () => {
+      subscription.unsubscribe();
+      if (clock !== onAir) clock.close();
+    };
     // Once per player.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,5 @@
-import { EMPTY, Observable, type Subscription } from 'rxjs';
-import { distinctUntilChanged, map, shareReplay, switchMap } from 'rxjs/operators';
+import { EMPTY, Observable, Subject, type Subscription } from 'rxjs';
+import { distinctUntilChanged, map, shareReplay, switchMap, takeUntil } from 'rxjs/operators';
 import { debugLog, fold, type ScheduledShow } from 'scribeon-sdk';
 
 import type { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
@@ -54,6 +54,7 @@ export function nextOnAirChange(schedule: Schedule, now: Date): Date {
  */
 export class OnAirNow {
   private readonly pairs: Observable<OnAirPair | null>;
+  private readonly closed = new Subject<void>();
 
   constructor(
     facade: Pick<ContentFacade, 'getScheduledShows'>,
@@ -93,7 +94,13 @@ export class OnAirNow {
         live = false;
         if (timer !== null) this.clock.clearTimeout(timer);
       };
-    }).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    }).pipe(takeUntil(this.closed), shareReplay({ bufferSize: 1, refCount: false }));
+  }
+
+  /** Stops following the schedule: its timer is cleared and the pairs complete. */
+  close(): void {
+    this.closed.next();
+    this.closed.complete();
   }
 
   /** The on-air pair as it changes through the day. */

@@ -78,6 +78,23 @@ describe('the show on air', () => {
     expect(getScheduledShows).toHaveBeenCalledTimes(1);
   });
 
+  it('stops at close: its timer is cleared and the pairs complete', async () => {
+    const onAir = new OnAirNow({ getScheduledShows: (async () => right(SCHEDULE)) as never });
+    const shown: (string | null)[] = [];
+    let completed = false;
+    onAir.observe().subscribe({
+      next: (pair) => shown.push(pair ? (pair.first?.name ?? '') : null),
+      complete: () => (completed = true),
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(1);
+    onAir.close();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(completed).toBe(true);
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(shown).toEqual([null, 'Morning Tide']);
+  });
+
   it('a failed request gives nothing on air; an episode keeps its own lock-screen lines', async () => {
     const onAir = new OnAirNow({ getScheduledShows: async () => left(new ServerFailure()) as never });
     const platform = new FakeAudioPlatform();
