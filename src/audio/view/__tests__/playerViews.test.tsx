@@ -31,6 +31,12 @@ function holder(state: VaudioState) {
   return { bloc, added, set: (next: VaudioState) => act(() => states.next(next)) };
 }
 
+/** Renders as the app would, then lets the icon fonts load and the schedule's answer arrive. */
+async function view(...args: Parameters<typeof renderWithApp>) {
+  renderWithApp(...args);
+  await act(async () => {});
+}
+
 const show = (name: string, image = '') =>
   new ScheduledShow({
     id: name,
@@ -79,19 +85,19 @@ describe('the mini-player', () => {
     ['any other stream', 'Larkwave FM', onAir('Morning Tide'), 'ON AIR NOW:  Morning Tide'],
     ['nothing on air', 'Larkwave FM', nothingOnAir, 'ON AIR NOW: '],
     ['the schedule still pending (or failed)', 'Larkwave FM', null, null],
-  ])('radio: %s', (_name, stream, pair, expected) => {
+  ])('radio: %s', async (_name, stream, pair, expected) => {
     const { bloc } = holder(radio(stream));
-    renderWithApp(<MiniPlayerView schedule={pair} insideFullPlayer={false} bloc={bloc} />);
+    await view(<MiniPlayerView schedule={pair} insideFullPlayer={false} bloc={bloc} />);
     expect(lineText()).toBe(expected);
   });
 
-  it('shows "NOW PLAYING" with nothing after it when there is no episode', () => {
+  it('shows "NOW PLAYING" with nothing after it when there is no episode', async () => {
     const { bloc } = holder(VaudioState.ready());
-    renderWithApp(<MiniPlayerView schedule={null} insideFullPlayer={false} bloc={bloc} />);
+    await view(<MiniPlayerView schedule={null} insideFullPlayer={false} bloc={bloc} />);
     expect(screen.getByTestId('now-playing-line')).toHaveTextContent('NOW PLAYING', { exact: true });
   });
 
-  it('releasing the seek bar at 61,999 ms seeks to 61 s', () => {
+  it('releasing the seek bar at 61,999 ms seeks to 61 s', async () => {
     const { bloc, added } = holder(
       VaudioState.ready({
         episode: episode(1),
@@ -100,7 +106,7 @@ describe('the mini-player', () => {
         currentPosition: 4_000,
       }),
     );
-    renderWithApp(<MiniPlayerView schedule={null} insideFullPlayer={false} bloc={bloc} />);
+    await view(<MiniPlayerView schedule={null} insideFullPlayer={false} bloc={bloc} />);
     fireEvent(screen.getByTestId('seek-bar'), 'slidingComplete', 61_999);
     expect(added).toEqual(['VaudioEvent.seek(second: 61)']);
   });
@@ -125,16 +131,16 @@ describe('the mini-player', () => {
       'Play',
       /^VaudioEvent\.play\(episode: /,
     ],
-  ])('the round button, %s', (_name, state, label, event) => {
+  ])('the round button, %s', async (_name, state, label, event) => {
     const { bloc, added } = holder(state as VaudioState);
-    renderWithApp(<MiniPlayerView schedule={null} insideFullPlayer={false} bloc={bloc} />);
+    await view(<MiniPlayerView schedule={null} insideFullPlayer={false} bloc={bloc} />);
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(added[0]).toMatch(event);
   });
 
-  it('the chevron opens the full player from the bar and closes it from inside', () => {
+  it('the chevron opens the full player from the bar and closes it from inside', async () => {
     const { bloc, added } = holder(VaudioState.ready());
-    renderWithApp(<MiniPlayerView schedule={null} insideFullPlayer bloc={bloc} />);
+    await view(<MiniPlayerView schedule={null} insideFullPlayer bloc={bloc} />);
     fireEvent.press(screen.getByRole('button', { name: 'Close the full player' }));
     expect(added).toEqual(['VaudioEvent.toggleSize()']);
   });
@@ -145,7 +151,7 @@ describe('the floating player', () => {
 
   it('shows nothing before the player holder is ready, a bar when ready, nothing when hidden', async () => {
     const { bloc, set } = holder(VaudioState.initial());
-    renderWithApp(<PodcastPlayerView bloc={bloc} facade={facade} />);
+    await view(<PodcastPlayerView bloc={bloc} facade={facade} />);
     expect(screen.queryByTestId('mini-player')).toBeNull();
     set(VaudioState.ready());
     expect(screen.getByTestId('mini-player')).toBeTruthy();
@@ -162,7 +168,7 @@ describe('the floating player', () => {
         queue: [episode(2), episode(3)],
       }),
     );
-    renderWithApp(<PodcastPlayerView bloc={bloc} facade={facade} />);
+    await view(<PodcastPlayerView bloc={bloc} facade={facade} />);
     expect(screen.getByRole('tab', { name: 'NOW PLAYING' })).toBeTruthy();
     expect(screen.getByText('Up Next')).toBeTruthy();
     expect(screen.getAllByTestId('up-next-row')).toHaveLength(2);
@@ -174,9 +180,9 @@ describe('the floating player', () => {
     expect(added[2]).toBe('VaudioEvent.toggleSize()');
   });
 
-  it('an empty queue says so', () => {
+  it('an empty queue says so', async () => {
     const { bloc } = holder(VaudioState.ready({ isMaximized: true, episode: episode(1) }));
-    renderWithApp(<PodcastPlayerView bloc={bloc} facade={facade} />);
+    await view(<PodcastPlayerView bloc={bloc} facade={facade} />);
     expect(screen.getByText('There are currently no podcasts in the queue')).toBeTruthy();
   });
 });
@@ -185,9 +191,9 @@ describe('the now-playing section for radio', () => {
   it.each([
     ['a "velvet" stream shows the stream name alone, without a picture', 'Velvet Nights', 'Velvet Nights', 0],
     ['a "vel" stream shows the show on air with its picture', 'Larkwave Vela', 'Morning Tide', 1],
-  ])('%s', (_name, stream, title, pictures) => {
+  ])('%s', async (_name, stream, title, pictures) => {
     const { bloc } = holder(radio(stream));
-    renderWithApp(<NowPlayingSection state={radio(stream)} bloc={bloc} schedule={onAir('Morning Tide')} />);
+    await view(<NowPlayingSection state={radio(stream)} bloc={bloc} schedule={onAir('Morning Tide')} />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryAllByTestId('cached-image')).toHaveLength(pictures);
   });
@@ -195,9 +201,9 @@ describe('the now-playing section for radio', () => {
   it.each([
     ['no show on air: says nothing is playing', nothingOnAir, 1],
     ['the schedule pending or failed: shows nothing', null, 0],
-  ])('%s', (_name, pair, shown) => {
+  ])('%s', async (_name, pair, shown) => {
     const { bloc } = holder(radio('Larkwave FM'));
-    renderWithApp(<NowPlayingSection state={radio('Larkwave FM')} bloc={bloc} schedule={pair} />);
+    await view(<NowPlayingSection state={radio('Larkwave FM')} bloc={bloc} schedule={pair} />);
     expect(screen.queryAllByText('Nothing is playing at this moment')).toHaveLength(shown);
   });
 });
@@ -206,9 +212,9 @@ describe('the listen-live buttons', () => {
   it.each([
     ['two streams', {}, ['Listen live to Larkwave FM', 'Listen live to Larkwave Coast']],
     ['only the first', { RADIO_NAME2: undefined, RADIO_URL2: undefined }, ['Listen live to Larkwave FM']],
-  ])('%s', (_name, settings, labels) => {
+  ])('%s', async (_name, settings, labels) => {
     const { bloc, added } = holder(VaudioState.initial());
-    renderWithApp(<ListenLiveButtons />, { settings, blocs: [[VaudioBloc, bloc]] });
+    await view(<ListenLiveButtons />, { settings, blocs: [[VaudioBloc, bloc]] });
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(labels);
     fireEvent.press(buttons[0]);
