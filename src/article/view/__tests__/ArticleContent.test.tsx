@@ -21,7 +21,9 @@ jest.mock('@/platform/webview', () => ({
 
 beforeEach(() => {
   shownPages.length = 0;
-  jest.useFakeTimers();
+  // The HTML renderer warns of props changed within 60 ms by the performance clock; a faked one
+  // starts at 0, so every first render would look like such a change.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -94,7 +96,10 @@ describe('the body renderer', () => {
       '<div class="fb-post" data-href="https://fb.example/p/1" data-show-text="true">',
     );
     await show('<div id="lbp_container"><p>Entry</p></div><script>s()</script>');
-    fireEvent.press(screen.getByText('Open Live Blog'));
+    // The live blog's back arrow draws itself again once its font has loaded.
+    await act(async () => {
+      fireEvent.press(screen.getByText('Open Live Blog'));
+    });
     expect(lastPageHtml()).toContain(
       '<div class="content"><div id="lbp_container"><p>Entry</p><script>s()</script></div>',
     );
