@@ -1,7 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import {
+  createNavigatorFactory,
+  NavigationContainer,
+  StackRouter,
+  useNavigationBuilder,
+} from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServiceLocator, type ServiceType } from 'scribeon-sdk';
 
@@ -28,7 +32,16 @@ export function loadTestStation(overrides: Record<string, string | undefined> = 
   loadStationEnv(lines.join('\n'), 'environments/.env.larkwave.prod');
 }
 
-const Stack = createStackNavigator();
+/**
+ * The test screen's navigator: the stack's routing, drawing only the route on top. The app's own
+ * stack opens even its first card on animation frames and timers, which would update it after a
+ * test has looked; a view under test needs the navigation, not the slide.
+ */
+function TestNavigator({ children }: { children: ReactNode }) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, { children });
+  return <NavigationContent>{descriptors[state.routes[state.index].key].render()}</NavigationContent>;
+}
+const Stack = createNavigatorFactory(TestNavigator)();
 
 /** A content facade that answers nothing: a test whose view asks for content hands in its own. */
 const unansweredFacade = new Proxy({} as ContentFacade, {
@@ -93,7 +106,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
         <ThemeContext.Provider value={buildTheme()}>
           <RouterOverrideContext.Provider value={router}>
             <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Navigator>
                 <Stack.Screen name="Test">{() => ui}</Stack.Screen>
               </Stack.Navigator>
             </NavigationContainer>
