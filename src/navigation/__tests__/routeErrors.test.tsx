@@ -8,6 +8,7 @@ import { buildTheme, ThemeContext } from '@/app/theme';
 import { AppRouter } from '@/navigation/AppRouter';
 import { readRouteArgs, type RouteName } from '@/navigation/routeTable';
 import { loadTestStation, testAppScope } from '@/test/renderWithApp';
+import { finishTransitions } from '@/test/transitions';
 
 const router = new AppRouter();
 const config = router.linking.config as Parameters<typeof getStateFromPath>[1];
@@ -107,7 +108,7 @@ describe('a screen opened with arguments that cannot be read', () => {
     expect(logs.some((line) => line.startsWith('AuthorRoute: its arguments could not be read'))).toBe(true);
     // Back leads to the home screen, which goes on working.
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await act(async () => {});
+    await finishTransitions();
     expect(screen.queryByTestId('route-error')).toBeNull();
     expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
   });
