@@ -37,13 +37,11 @@ describe('the app provider', () => {
       /useAppBloc\(PlayerHolder\): nothing is registered/,
     ],
   ])('names the missing registration of %s instead of making one', (_case, ui, message) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderWithApp(ui)).toThrow(message);
     expect(() => renderWithApp(ui)).toThrow(MissingRegistrationError);
   });
 
   it('says so when a view is rendered outside the provider', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<ShowsClock />)).toThrow(/outside the app provider/);
   });
 
