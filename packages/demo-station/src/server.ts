@@ -118,10 +118,15 @@ export async function startDemoStation(options: DemoStationOptions): Promise<Dem
     options.castReceiver === false
       ? undefined
       : await startFakeCastReceiver({ friendlyName: 'Larkwave Studio', modelName: 'Chromecast Audio' });
-  await app.register(castBridgeApi(() => (castReceiver ? [castReceiver] : [])));
-  await registerWebApp(app, options.webRoot);
-
-  await app.listen({ host, port: options.port ?? 0 });
+  try {
+    await app.register(castBridgeApi(() => (castReceiver ? [castReceiver] : [])));
+    await registerWebApp(app, options.webRoot);
+    await app.listen({ host, port: options.port ?? 0 });
+  } catch (error) {
+    // A station that cannot start leaves nothing listening behind; the first error is the one told.
+    await Promise.allSettled([app.close(), castReceiver?.close()]);
+    throw error;
+  }
   const port = (app.server.address() as AddressInfo).port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
