@@ -32,10 +32,14 @@ const esmPackages = [
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
+// Every unit test fails on an unexpected console.error or console.warn (see the guard).
+const setupFilesAfterEnv = ['<rootDir>/src/test/consoleGuard.ts'];
+
 const nodeProject = (name, roots) => ({
   displayName: name,
   testEnvironment: 'node',
   roots,
+  setupFilesAfterEnv,
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns,
@@ -47,7 +51,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       // The gesture library's own test set-up (its native module does not exist under jest).
-      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/src/test/quietDeprecations.ts'],
+      setupFiles: ['react-native-gesture-handler/jestSetup'],
+      setupFilesAfterEnv,
       roots: ['<rootDir>/src'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
       transformIgnorePatterns,
@@ -67,6 +72,8 @@ module.exports = {
     {
       ...nodeProject('e2e', ['<rootDir>/e2e']),
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      // The browser tests keep their own console.
+      setupFilesAfterEnv: [],
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
     },
