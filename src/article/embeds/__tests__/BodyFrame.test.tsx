@@ -17,7 +17,9 @@ jest.mock('../FrameView', () => ({
 
 beforeEach(() => {
   frames.length = 0;
-  jest.useFakeTimers();
+  // The HTML renderer warns of props changed within 60 ms by the performance clock; a faked one
+  // starts at 0, so every first render would look like such a change.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
 });
 afterEach(() => jest.useRealTimers());
 
