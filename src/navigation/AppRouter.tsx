@@ -1,8 +1,15 @@
-import { createNavigationContainerRef, type LinkingOptions, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  StackActions,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { type ComponentType, Suspense, useMemo } from 'react';
 import { debugLog } from 'scribeon-sdk';
 
+import { readQuery, splitAddress, writeQuery } from './address';
 import { RouteErrorView } from './RouteErrorView';
 import { type RouteParams, toParams } from './routes';
 import {
@@ -47,6 +54,40 @@ function routeScreen<N extends RouteName>(name: N): ComponentType<StackScreenPro
   return Wrapped;
 }
 
+type NavState = Parameters<typeof getPathFromState>[0];
+type LinkConfig = Parameters<typeof getPathFromState>[1];
+
+const isRouteName = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(ROUTES, name);
+const topIndex = (state: { index?: number; routes: readonly unknown[] }) =>
+  state.index ?? state.routes.length - 1;
+
+/**
+ * The page address of a navigator state. Route paths take no parameters, so the navigation
+ * library writes the path alone and the top route's arguments are written here, each as the text
+ * it is (the library leaves out any whose text is "undefined").
+ */
+export function addressFromState(state: NavState, options?: LinkConfig): string {
+  const top = state.routes[topIndex(state)];
+  const path = getPathFromState(
+    { ...state, routes: state.routes.map(({ params: _, ...route }) => route) } as NavState,
+    options,
+  );
+  const query = top && isRouteName(top.name) ? writeQuery(top.params, ROUTES[top.name].args.urlText) : '';
+  return query ? `${path}?${query}` : path;
+}
+
+/** The navigator state of a page address: its path as the library reads it, its query as written above. */
+export function stateFromAddress(address: string, options?: LinkConfig): ReturnType<typeof getStateFromPath> {
+  const { path, query } = splitAddress(address);
+  const state = getStateFromPath(path, options);
+  if (!state) return state;
+  const index = topIndex(state);
+  const top = state.routes[index];
+  const params = readQuery(query, isRouteName(top.name) ? ROUTES[top.name].args.urlParse : undefined);
+  if (!params) return state;
+  return { ...state, routes: state.routes.map((route, i) => (i === index ? { ...route, params } : route)) };
+}
+
 const ROUTE_SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, routeScreen(name)])) as {
   [N in RouteName]: ComponentType<StackScreenProps<StackParams, N>>;
 };
@@ -79,12 +120,11 @@ export class AppRouter {
     config: {
       initialRouteName: 'HomeRoute',
       screens: Object.fromEntries(
-        ROUTE_NAMES.map((name) => {
-          const { path, args } = ROUTES[name];
-          return [name, { path: path.slice(1), stringify: args.urlText, parse: args.urlParse }];
-        }),
+        ROUTE_NAMES.map((name) => [name, { path: ROUTES[name].path.slice(1) }]),
       ) as never,
     },
+    getPathFromState: addressFromState as LinkingOptions<StackParams>['getPathFromState'],
+    getStateFromPath: stateFromAddress as LinkingOptions<StackParams>['getStateFromPath'],
   };
 
   Navigator = () => (

@@ -18,7 +18,7 @@ export type RouteParams = Record<string, unknown> | undefined;
 export interface ArgsCodec<A> {
   /** The record from its params; throws `RouteArgsError` when they cannot be read. */
   read(params: Readonly<Record<string, unknown>>): A;
-  /** Fields whose values are records, written into the page address as JSON text. */
+  /** Fields whose values are records, written into the page address as JSON text (others as their text). */
   readonly urlText?: Readonly<Record<string, (value: unknown) => string>>;
   /** Fields read from the page address as something other than text. */
   readonly urlParse?: Readonly<Record<string, (text: string) => unknown>>;
@@ -143,16 +143,26 @@ export function toParams(route: AppRoute): RouteParams {
   return params;
 }
 
-const requiredText = (params: Readonly<Record<string, unknown>>, field: string): string => {
+/** One field's value; an address that names the field more than once cannot be read. */
+const single = (params: Readonly<Record<string, unknown>>, field: string): unknown => {
   const value = params[field];
+  if (Array.isArray(value)) throw new RouteArgsError(`${field} is given more than once`);
+  return value;
+};
+const requiredText = (params: Readonly<Record<string, unknown>>, field: string): string => {
+  const value = single(params, field);
   if ((typeof value !== 'string' && typeof value !== 'number') || String(value) === '')
     throw new RouteArgsError(`${field} is missing`);
   return String(value);
 };
-const optionalText = (params: Readonly<Record<string, unknown>>, field: string): string | null =>
-  params[field] === undefined || params[field] === null ? null : String(params[field]);
-const flag = (value: unknown, fallback: boolean): boolean =>
-  value === undefined ? fallback : value === true || value === 'true';
+const optionalText = (params: Readonly<Record<string, unknown>>, field: string): string | null => {
+  const value = single(params, field);
+  return value === undefined || value === null ? null : String(value);
+};
+const flag = (params: Readonly<Record<string, unknown>>, field: string, fallback: boolean): boolean => {
+  const value = single(params, field);
+  return value === undefined ? fallback : value === true || value === 'true';
+};
 
 /** A record-valued field: the record itself as pushed, or its JSON text from the page address. */
 function recordField<T>(
@@ -162,6 +172,9 @@ function recordField<T>(
 ): T {
   const value = params[field];
   if (value === undefined || value === null) throw new RouteArgsError(`${field} is missing`);
+  // Texts only come from an address: the field was named more than once.
+  if (Array.isArray(value) && value.length > 0 && value.every((v) => typeof v === 'string'))
+    throw new RouteArgsError(`${field} is given more than once`);
   try {
     return read(value);
   } catch (error) {
@@ -191,7 +204,7 @@ export const CATEGORY_ARGS: ArgsCodec<CategoryRouteArgs> = {
     new CategoryRouteArgs({
       category: requiredText(p, 'category'),
       customTitle: optionalText(p, 'customTitle'),
-      isCategory: flag(p.isCategory, true),
+      isCategory: flag(p, 'isCategory', true),
     }),
   urlParse: { isCategory: (value) => value !== 'false' },
 };

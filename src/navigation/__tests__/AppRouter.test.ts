@@ -1,25 +1,25 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-
-import { AppRouter } from '../AppRouter';
+import { addressFromState, AppRouter, stateFromAddress } from '../AppRouter';
 import { ArticleRoute, CategoryRoute, JobsRoute, toParams, VideosRoute } from '../routes';
 import { type AppRoute, argsFromParams, ROUTE_NAMES, ROUTES } from '../routeTable';
 import { SLIDE_AND_FADE_FORWARD_MS, SLIDE_AND_FADE_REVERSE_MS, transitionOptions } from '../transitions';
 
 const router = new AppRouter();
-const config = router.linking.config as Parameters<typeof getPathFromState>[1];
+const config = router.linking.config as Parameters<typeof addressFromState>[1];
 
 /** The page address of a stack with the home route under the given route. */
 const addressOf = (route: AppRoute) =>
-  getPathFromState(
+  addressFromState(
     { index: 1, routes: [{ name: 'HomeRoute' }, { name: route.name, params: toParams(route) }] },
     config,
   );
 
 describe('AppRouter', () => {
   it('starts on the home route at "/"', () => {
+    expect(router.linking.getPathFromState).toBe(addressFromState);
+    expect(router.linking.getStateFromPath).toBe(stateFromAddress);
     expect(router.initialRouteName).toBe('HomeRoute');
-    expect(getPathFromState({ routes: [{ name: 'HomeRoute' }] }, config)).toBe('/');
-    expect(getStateFromPath('/', config)?.routes.map((r) => r.name)).toEqual(['HomeRoute']);
+    expect(addressFromState({ routes: [{ name: 'HomeRoute' }] }, config)).toBe('/');
+    expect(stateFromAddress('/', config)?.routes.map((r) => r.name)).toEqual(['HomeRoute']);
   });
 
   it('gives every route its own path, in the table order', () => {
@@ -48,7 +48,7 @@ describe('AppRouter', () => {
     [JobsRoute(), '/jobs-page'],
   ])('writes %s into the address %s and reads it back', (route, address) => {
     expect(addressOf(route)).toBe(address);
-    const state = getStateFromPath(address, config);
+    const state = stateFromAddress(address, config);
     const top = state?.routes[state.routes.length - 1];
     expect(top?.name).toBe(route.name);
     expect(String(argsFromParams(route.name, top?.params as Record<string, unknown>))).toBe(

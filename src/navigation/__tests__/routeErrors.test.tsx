@@ -1,21 +1,21 @@
-import { getStateFromPath, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { left, ServerFailure, setDebugLogSink } from 'scribeon-sdk';
 
 import { AppScope } from '@/app/AppScope';
 import { buildTheme, ThemeContext } from '@/app/theme';
-import { AppRouter } from '@/navigation/AppRouter';
+import { AppRouter, stateFromAddress } from '@/navigation/AppRouter';
 import { readRouteArgs, type RouteName } from '@/navigation/routeTable';
 import { loadTestStation, testAppScope } from '@/test/renderWithApp';
 import { finishTransitions } from '@/test/transitions';
 
 const router = new AppRouter();
-const config = router.linking.config as Parameters<typeof getStateFromPath>[1];
+const config = router.linking.config as Parameters<typeof stateFromAddress>[1];
 
 /** The arguments of the top route of a page address. */
 function readAddress(address: string) {
-  const state = getStateFromPath(address, config);
+  const state = stateFromAddress(address, config);
   const top = state?.routes[state.routes.length - 1];
   return readRouteArgs(top?.name as RouteName, top?.params as Record<string, unknown> | undefined);
 }
@@ -94,7 +94,7 @@ describe('a screen opened with arguments that cannot be read', () => {
         >
           <ThemeContext.Provider value={buildTheme()}>
             <NavigationContainer
-              initialState={getStateFromPath('/author-page?author=not json', config) as never}
+              initialState={stateFromAddress('/author-page?author=not json', config) as never}
             >
               <router.Navigator />
             </NavigationContainer>
