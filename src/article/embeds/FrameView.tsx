@@ -4,26 +4,9 @@ import { debugLog } from 'scribeon-sdk';
 
 import { Config } from '@/config/Config';
 import { launchURL } from '@/core/service/launchURL';
+import { webViews } from '@/platform/webview/webViewModule';
 
 import type { FrameViewProps, FrameView as FrameViewType } from './frameViewTypes';
-
-type WebViewModule = typeof import('react-native-webview');
-
-let webViewModule: WebViewModule | null | undefined;
-
-/** The web view library, or none when this build has no native web view (tests). */
-function webViews(): WebViewModule | null {
-  if (webViewModule === undefined) {
-    try {
-      // Required on first use so a build or test without the native module still loads.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      webViewModule = require('react-native-webview') as WebViewModule;
-    } catch {
-      webViewModule = null;
-    }
-  }
-  return webViewModule;
-}
 
 /** The station website's origin, sent as the referrer: video players refuse pages without one. */
 function referrer(): string | undefined {

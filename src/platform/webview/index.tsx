@@ -6,24 +6,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { bridgeScript, readBridgeMessage } from './bridgeScript';
 import type { EmbedPageStore, EmbedWebViewProps } from './types';
-
-type WebViewModule = typeof import('react-native-webview');
-
-let webViewModule: WebViewModule | null | undefined;
-
-/** The web view library, or none when this build has no native web view (tests). */
-function webViews(): WebViewModule | null {
-  if (webViewModule === undefined) {
-    try {
-      // Required on first use so a build or test without the native module still loads.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      webViewModule = require('react-native-webview') as WebViewModule;
-    } catch {
-      webViewModule = null;
-    }
-  }
-  return webViewModule;
-}
+import { webViews } from './webViewModule';
 
 /** Native: a web view with JavaScript on, channels over the platform bridge and a navigation hook. */
 export function EmbedWebView(props: EmbedWebViewProps) {
