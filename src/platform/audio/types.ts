@@ -59,7 +59,10 @@ export interface PlatformAudioPlayer {
   setRate(rate: number): void;
   /** Loudness from 0 (silent) to 1 (full); the sleep timer's fade uses it. */
   setVolume(volume: number): void;
-  /** Shows the item on the lock screen or in the browser's media controls; null clears them. */
+  /**
+   * Shows the item on the lock screen, in the notification or in the browser's media controls;
+   * null takes them away.
+   */
   setNowPlaying(info: NowPlayingInfo | null): void;
 }
 
@@ -72,4 +75,9 @@ export interface AudioPlatform {
    * returns what stops the calls.
    */
   onNetworkBack?(listener: () => void): () => void;
+  /**
+   * Calls `listener` with false when the app goes to the background, where the platform may hold
+   * back the app's timers, and with true when it is in front again; returns what stops the calls.
+   */
+  onAppActive?(listener: (active: boolean) => void): () => void;
 }
