@@ -42,8 +42,9 @@ export class AudioPlayerHandler {
 
   constructor(private readonly platform: AudioPlatform) {
     this.player = platform.createPlayer();
-    // Lives as long as the app's one handler.
+    // Both live as long as the app's one handler.
     platform.onNetworkBack?.(() => this.live.networkBack());
+    platform.onAppActive?.((active) => this.live.appActive(active));
     this.init().catch((error: unknown) => debugLog(`Error: ${String(error)}`));
   }
 
@@ -384,12 +385,18 @@ export class AudioPlayerHandler {
   /** Publishes the playback state for one player event; the same controls for episodes and radio. */
   private broadcastState(event: PlayerEvent): void {
     if (this.live.wanted !== null) {
+      this.live.buffering(event.processingState === 'buffering');
       if (event.processingState === 'completed') this.live.lost('ended');
       else if (event.processingState === 'idle' && !this.isLoading) this.live.lost('failed');
       else if (!event.playing && !this.isLoading && !this.live.reconnecting.value) {
-        // Paused from outside the app (the system's controls): the listener stopped listening.
+        // Paused from outside the app (the system's controls, a call, another app taking the
+        // audio): no tries while it is paused.
         this.live.end();
       }
+    } else {
+      // Played again from outside the app (the lock screen, the end of a call): kept going again.
+      const url = this.liveItemPlayedFromOutside(event);
+      if (url !== null) this.live.begin(url);
     }
     // While a dropped stream is reconnected the listener still listens, as far as anyone can see.
     const playing = event.playing || this.live.reconnecting.value;
@@ -410,6 +417,18 @@ export class AudioPlayerHandler {
       speed: event.speed,
       queueIndex: event.currentIndex,
     });
+    // Each event is a sign of life even where timers are held back (in the background).
+    this.live.wake();
+  }
+
+  /** The address of the live item when the player plays it without the handler having started it. */
+  private liveItemPlayedFromOutside(event: PlayerEvent): string | null {
+    const item = this.mediaItem.value;
+    const plays =
+      event.playing &&
+      !this.isLoading &&
+      (event.processingState === 'ready' || event.processingState === 'buffering');
+    return plays && item?.album === LIVE_RADIO_ALBUM && item.duration === undefined ? item.id : null;
   }
 }
 

@@ -9,6 +9,16 @@ export const QUICK_TRIES_FOR: Duration = seconds(120);
 export const RECONNECT_STEADY: Duration = seconds(30);
 /** A live stream whose position stands still this long while it should play has stalled. */
 export const STALL_AFTER: Duration = seconds(2);
+/**
+ * A rebuffer is not a stall: the player is fetching the stream again. One that goes on this long
+ * is a drop all the same.
+ */
+export const REBUFFER_LIMIT: Duration = seconds(8);
+/**
+ * In the background, where timers may not run, a failed try is followed at once, its own length
+ * standing in for the wait; a try that failed sooner than this after it began is not.
+ */
+export const MIN_TRY_SPAN: Duration = seconds(1);
 
 /**
  * The wait before the next try at a dropped live stream, by how long ago the drop began: 1 s in
@@ -46,6 +56,12 @@ const realTimers: ReconnectTimers = {
  * else. When the device says its network is back, the waiting try goes at once; a try already
  * under way is not doubled, and if it fails the next one goes at once. Each try reloads the one
  * player; there is never a second one, and never two tries at the same time.
+ *
+ * In the background the phone may hold back the app's timers, so a wait there is not kept by a
+ * timer alone: a waiting try goes at the first sign of life past its time (`wake`, called for each
+ * player event; the network back; the app in front again), going to the background sends it at
+ * once, and a try that fails there is followed at once by the next (the player spent its own
+ * retries on it), unless it failed within `MIN_TRY_SPAN` of its start.
  */
 export class LiveReconnect {
   /** True from a drop until the stream plays again or the listener gives up on it. */
@@ -55,7 +71,15 @@ export class LiveReconnect {
   /** When the drop being reconnected began, by the timers' clock; null while none is. */
   private dropSince: number | null = null;
   private retry: unknown = null;
+  /** When the waiting try is due, by the timers' clock. */
+  private retryDue = 0;
+  /** When the last try (or the listen itself) began. */
+  private tryBegan = 0;
   private trying = false;
+  /** False while the app is in the background, where timers may not run. */
+  private timersRun = true;
+  /** Since when the player reports it is buffering; null while it is not. */
+  private bufferingSince: number | null = null;
   /** The network came back while a try was under way: its failure is no reason to wait. */
   private networkBackDuringTry = false;
   /** Moves on each begin and end, so a try started for an earlier listen is not taken up. */
@@ -82,6 +106,7 @@ export class LiveReconnect {
     this.end();
     this.url = url;
     this.lastMove = this.timers.now();
+    this.tryBegan = this.lastMove;
     this.watchdog = this.timers.setInterval(() => this.checkStall(), 500);
   }
 
@@ -92,11 +117,11 @@ export class LiveReconnect {
     this.dropSince = null;
     this.trying = false;
     this.networkBackDuringTry = false;
-    if (this.retry !== null) this.timers.clearTimeout(this.retry);
-    this.retry = null;
+    this.cancelRetry();
     if (this.watchdog !== null) this.timers.clearInterval(this.watchdog);
     this.watchdog = null;
     this.lastPosition = -1;
+    this.bufferingSince = null;
     if (this.reconnecting.value) this.reconnecting.next(false);
   }
 
@@ -108,11 +133,8 @@ export class LiveReconnect {
     this.lastMove = this.timers.now();
     // The first position after a load is where it starts, not yet proof that it plays.
     if (first || this.trying) return;
-    if (this.retry !== null) {
-      // The player found its way back by itself before the next try: no reload needed.
-      this.timers.clearTimeout(this.retry);
-      this.retry = null;
-    }
+    // The player found its way back by itself before the next try: no reload needed.
+    this.cancelRetry();
     if (this.reconnecting.value) {
       debugLog(`Live stream back: ${this.url}`);
       this.dropSince = null;
@@ -127,13 +149,59 @@ export class LiveReconnect {
     const now = this.timers.now();
     // A stream that loads again but does not get going is still the same drop.
     this.dropSince ??= now;
+    if (!this.reconnecting.value) this.reconnecting.next(true);
+    if (!this.timersRun && now - this.tryBegan >= MIN_TRY_SPAN) {
+      debugLog(`Live stream dropped (${reason}); in the background, trying again now`);
+      this.tryAgain(url);
+      return;
+    }
     const delay = reconnectWait(now - this.dropSince);
     debugLog(`Live stream dropped (${reason}); trying again in ${delay / 1000} s`);
-    if (!this.reconnecting.value) this.reconnecting.next(true);
+    this.retryDue = now + delay;
     this.retry = this.timers.setTimeout(() => {
       this.retry = null;
       this.tryAgain(url);
     }, delay);
+  }
+
+  /**
+   * Something happened (the player reported an event): a waiting try whose time has come goes
+   * now, in case its timer is held back.
+   */
+  wake(): void {
+    const url = this.url;
+    if (url === null || this.retry === null || this.timers.now() < this.retryDue) return;
+    this.cancelRetry();
+    this.tryAgain(url);
+  }
+
+  /** The app came to the front (true) or went to the background (false). */
+  appActive(active: boolean): void {
+    if (active === this.timersRun) return;
+    this.timersRun = active;
+    if (active) {
+      this.wake();
+      return;
+    }
+    // Its timer may never fire now: the waiting try goes at once.
+    const url = this.url;
+    if (url === null || this.retry === null) return;
+    this.cancelRetry();
+    this.tryAgain(url);
+  }
+
+  /**
+   * Whether the player reports it is buffering. Time spent buffering is not stall time; a rebuffer
+   * longer than `REBUFFER_LIMIT` is a drop.
+   */
+  buffering(on: boolean): void {
+    if (this.url === null) return;
+    const now = this.timers.now();
+    if (on) this.bufferingSince ??= now;
+    else if (this.bufferingSince !== null) {
+      this.bufferingSince = null;
+      this.lastMove = now;
+    }
   }
 
   /** The device's network is back: a try that is waiting goes now, not after its wait. */
@@ -145,9 +213,13 @@ export class LiveReconnect {
       return;
     }
     if (this.retry === null) return;
-    this.timers.clearTimeout(this.retry);
-    this.retry = null;
+    this.cancelRetry();
     this.tryNow(url);
+  }
+
+  private cancelRetry(): void {
+    if (this.retry !== null) this.timers.clearTimeout(this.retry);
+    this.retry = null;
   }
 
   private tryNow(url: string): void {
@@ -161,33 +233,45 @@ export class LiveReconnect {
     this.trying = true;
     this.networkBackDuringTry = false;
     this.lastPosition = -1;
-    this.reload(url).then(
-      () => {
-        if (this.listen !== listen) return;
-        this.trying = false;
-        this.networkBackDuringTry = false;
-        this.lastMove = this.timers.now();
-      },
-      (error: unknown) => {
-        if (this.listen !== listen) return;
-        this.trying = false;
-        if (this.networkBackDuringTry) {
-          // Started before the network came back; the next try need not wait.
+    this.tryBegan = this.timers.now();
+    // On a turn of its own: a try may be started while the player is reporting an event.
+    Promise.resolve()
+      .then(() => (this.listen === listen ? this.reload(url) : undefined))
+      .then(
+        () => {
+          if (this.listen !== listen) return;
+          this.trying = false;
           this.networkBackDuringTry = false;
-          this.tryNow(url);
-          return;
-        }
-        this.lost(`no answer: ${String(error)}`);
-      },
-    );
+          this.lastMove = this.timers.now();
+          if (this.bufferingSince !== null) this.bufferingSince = this.lastMove;
+        },
+        (error: unknown) => {
+          if (this.listen !== listen) return;
+          this.trying = false;
+          if (this.networkBackDuringTry) {
+            // Started before the network came back; the next try need not wait.
+            this.networkBackDuringTry = false;
+            this.tryNow(url);
+            return;
+          }
+          this.lost(`no answer: ${String(error)}`);
+        },
+      );
   }
 
   private checkStall(): void {
     if (this.url === null || this.retry !== null || this.trying) return;
+    const now = this.timers.now();
     if (this.busy()) {
-      this.lastMove = this.timers.now();
+      this.lastMove = now;
+      if (this.bufferingSince !== null) this.bufferingSince = now;
       return;
     }
-    if (this.timers.now() - this.lastMove >= STALL_AFTER) this.lost('stalled');
+    if (this.bufferingSince !== null) {
+      this.lastMove = now;
+      if (now - this.bufferingSince >= REBUFFER_LIMIT) this.lost('buffering for too long');
+      return;
+    }
+    if (now - this.lastMove >= STALL_AFTER) this.lost('stalled');
   }
 }

@@ -114,6 +114,11 @@ export class FakeAudioPlayer implements PlatformAudioPlayer {
     this.update({ processingState: 'idle' });
   }
 
+  /** The player runs short of data and waits for more (true), or has it again (false). */
+  buffer(waiting: boolean): void {
+    this.update({ processingState: waiting ? 'buffering' : 'ready' });
+  }
+
   /** The loaded item plays to its end. */
   complete(): void {
     this.update({ playing: false, processingState: 'completed' });
@@ -138,5 +143,14 @@ export class FakeAudioPlatform implements AudioPlatform {
   /** The device's network comes back. */
   networkBack(): void {
     this.networkListeners.forEach((listener) => listener());
+  }
+  private readonly activeListeners = new Set<(active: boolean) => void>();
+  onAppActive(listener: (active: boolean) => void): () => void {
+    this.activeListeners.add(listener);
+    return () => this.activeListeners.delete(listener);
+  }
+  /** The app goes to the background (false) or comes to the front (true). */
+  appActive(active: boolean): void {
+    this.activeListeners.forEach((listener) => listener(active));
   }
 }

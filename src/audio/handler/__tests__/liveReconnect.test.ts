@@ -1,7 +1,7 @@
 import { setDebugLogSink } from 'scribeon-sdk';
 
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
-import { reconnectWait, STALL_AFTER } from '@/audio/handler/LiveReconnect';
+import { REBUFFER_LIMIT, reconnectWait, STALL_AFTER } from '@/audio/handler/LiveReconnect';
 import { seconds } from '@/audio/model/duration';
 import { FakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/FakeAudioPlatform';
 
@@ -238,5 +238,101 @@ describe('live reconnect', () => {
     await jest.advanceTimersByTimeAsync(seconds(60));
     expect(loadsOfStream()).toBe(1);
     expect(reconnecting).toEqual([false]);
+  });
+
+  it.each([
+    ['a rebuffer of some seconds is not a drop', seconds(7), [false]],
+    ['one longer than the limit is', REBUFFER_LIMIT + seconds(1), [false, true]],
+  ])('%s', async (_name, bufferingFor, expected) => {
+    const { player, reconnecting, loadsOfStream } = await listening();
+    player.buffer(true);
+    await jest.advanceTimersByTimeAsync(bufferingFor);
+    await flush();
+    expect(reconnecting).toEqual(expected);
+    expect(loadsOfStream()).toBe(expected.length);
+  });
+
+  it('paused by the platform for a call, the stream is not tried however long; played again after it, a drop is reconnected again', async () => {
+    const { handler, player, reconnecting, loadsOfStream } = await listening();
+    // The platform pauses the player itself for the call, and plays it again once it is over.
+    player.pause();
+    expect(handler.playbackState.value.playing).toBe(false);
+    await jest.advanceTimersByTimeAsync(seconds(60));
+    expect(loadsOfStream()).toBe(1);
+    player.play();
+    expect(handler.playbackState.value.playing).toBe(true);
+    player.complete();
+    await jest.advanceTimersByTimeAsync(seconds(1));
+    expect(loadsOfStream()).toBe(2);
+    expect(reconnecting).toEqual([false, true]);
+  });
+});
+
+describe('live reconnect in the background, where the phone may hold back every timer', () => {
+  /** The clock moves on; no timer fires. */
+  const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+  it('a stream the player gives up on is tried at once, each failed try is followed by the next, and it plays again once the station answers', async () => {
+    const { platform, player, reconnecting, loadsOfStream } = await listening();
+    platform.appActive(false);
+    later(seconds(60));
+    player.failing.add(STREAM);
+    player.holding.add(STREAM);
+    player.fail();
+    await flush();
+    expect(reconnecting).toEqual([false, true]);
+    expect(loadsOfStream()).toBe(2);
+    // The player spends its own retries on a try before it gives up on it.
+    later(seconds(3));
+    player.releaseLoads();
+    await flush();
+    expect(loadsOfStream()).toBe(3);
+
+    player.failing.delete(STREAM);
+    later(seconds(3));
+    player.releaseLoads();
+    await flush();
+    expect(player.current.playing).toBe(true);
+    player.moveTo(0);
+    player.moveTo(200);
+    expect(reconnecting.at(-1)).toBe(false);
+    expect(loadsOfStream()).toBe(3);
+  });
+
+  it('a try that fails at once waits for the next sign of life past its wait: a player event, the network back, the app in front', async () => {
+    const { platform, player, loadsOfStream } = await listening();
+    platform.appActive(false);
+    player.failing.add(STREAM);
+    later(seconds(60));
+    player.fail();
+    await flush();
+    // Refused at once: not tried again straight away.
+    expect(loadsOfStream()).toBe(2);
+    later(seconds(0.5));
+    player.fail();
+    await flush();
+    expect(loadsOfStream()).toBe(2);
+    later(seconds(1));
+    player.fail();
+    await flush();
+    expect(loadsOfStream()).toBe(3);
+    platform.networkBack();
+    await flush();
+    expect(loadsOfStream()).toBe(4);
+    later(seconds(5));
+    platform.appActive(true);
+    await flush();
+    expect(loadsOfStream()).toBe(5);
+  });
+
+  it('a wait under way when the app goes to the background is not left to its timer', async () => {
+    const { platform, player, loadsOfStream } = await listening();
+    player.failing.add(STREAM);
+    player.complete();
+    await flush();
+    expect(loadsOfStream()).toBe(1);
+    platform.appActive(false);
+    await flush();
+    expect(loadsOfStream()).toBe(2);
   });
 });
