@@ -50,6 +50,8 @@ export class AudioPlayerHandler {
 
   private episodeSpeed = 1;
   private liveProgramme: string | null = null;
+  /** Stopped: the lock screen and notification show nothing until the next item. */
+  private nowPlayingCleared = false;
 
   /** The speed episodes play at (live radio always plays at 1); applies at once to an episode. */
   setEpisodeSpeed(speed: number): void {
@@ -62,7 +64,7 @@ export class AudioPlayerHandler {
   showLiveProgramme(show: string | null): void {
     this.liveProgramme = show;
     const item = this.mediaItem.value;
-    if (!item || item.album !== LIVE_RADIO_ALBUM) return;
+    if (!item || item.album !== LIVE_RADIO_ALBUM || this.nowPlayingCleared) return;
     this.player.setNowPlaying({
       title: item.title,
       album: item.album,
@@ -95,6 +97,7 @@ export class AudioPlayerHandler {
       debugLog(`Listen MEDIAITEM: ${item.id}`);
       this.hasRecent = true;
       this.recent.next([item]);
+      this.nowPlayingCleared = false;
       const isLive = item.duration === undefined && item.album === LIVE_RADIO_ALBUM;
       this.player.setNowPlaying({
         title: item.title,
@@ -242,11 +245,16 @@ export class AudioPlayerHandler {
     await this.player.seek(position);
   }
 
-  /** Stops the player and returns once the published state is idle. */
+  /**
+   * Stops the player, takes the item off the lock screen and out of the notification, and returns
+   * once the published state is idle.
+   */
   async stop(): Promise<void> {
     this.live.end();
     this.stopContinuousSeek();
     await this.player.stop();
+    this.nowPlayingCleared = true;
+    this.player.setNowPlaying(null);
     await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === 'idle')));
   }
 

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { toArray, take } from 'rxjs/operators';
 
 import { silenceDebugLog } from '@/audio/state/__tests__/fakes';
-import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
+import { FakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/FakeAudioPlatform';
 
 import { AudioPlayerHandler } from '../AudioPlayerHandler';
 import type { PlayerMediaItem } from '../PlayerMediaItem';
@@ -119,6 +119,27 @@ describe('AudioPlayerHandler', () => {
     expect(handler.queuePosition.value).toBe(2);
     expect(player.calls).toContain('stop');
     expect(handler.playbackState.value.processingState).toBe('idle');
+  });
+
+  it.each([
+    ['a stop from the system', (handler: AudioPlayerHandler) => handler.stop()],
+    [
+      'the end of the last item',
+      (_handler: AudioPlayerHandler, player: FakeAudioPlayer) => player.complete(),
+    ],
+  ])('%s takes the item off the lock screen and the notification until another plays', async (_how, stop) => {
+    const { handler, player } = await setUp();
+    await handler.playRadio('Larkwave FM', 'http://127.0.0.1/streams/live1');
+    await handler.playMediaItem(item(1));
+    await stop(handler, player);
+    await settle();
+    expect(handler.playbackState.value.processingState).toBe('idle');
+    expect(player.nowPlaying).toBeNull();
+    // A programme change on air does not bring it back.
+    handler.showLiveProgramme('Morning Show');
+    expect(player.nowPlaying).toBeNull();
+    await handler.playRadio('Larkwave FM', 'http://127.0.0.1/streams/live1');
+    expect(player.nowPlaying).toMatchObject({ title: 'Larkwave FM', isLive: true });
   });
 
   it('an end that comes while the next episode is already loading does not stop that episode', async () => {
