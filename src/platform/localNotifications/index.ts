@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { presentation } from './presentation';
 import type { GetLocalNotifications, LocalNotifications, LocalNotificationSettings } from './types';
 
 // The small icon ("@mipmap/ic_launcher" by default) is fixed at build time by the
@@ -11,12 +12,7 @@ const local: LocalNotifications = {
   async initialize(next) {
     settings = next;
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: next.apple.presentBanner,
-        shouldShowList: next.apple.presentList,
-        shouldPlaySound: next.apple.presentSound,
-        shouldSetBadge: next.apple.presentBadge,
-      }),
+      handleNotification: async (notification) => presentation(notification, next),
     });
     if (Platform.OS === 'ios') {
       await Notifications.requestPermissionsAsync({

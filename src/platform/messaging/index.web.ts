@@ -2,7 +2,7 @@ import { debugLog } from 'scribeon-sdk';
 
 import { Config } from '@/config/Config';
 
-import type { GetMessaging, MessagingClient, PushMessage } from './types';
+import type { GetMessaging, MessagingClient, PushMessage, SetBackgroundMessageHandler } from './types';
 
 type Listener = (message: PushMessage) => void;
 
@@ -86,3 +86,6 @@ const client: MessagingClient = {
 };
 
 export const getMessaging = (() => client) satisfies GetMessaging;
+
+// A page has no background: messages for a hidden page are shown by the browser (see deliver).
+export const setBackgroundMessageHandler: SetBackgroundMessageHandler = () => {};

@@ -27,3 +27,6 @@ export interface MessagingClient {
 }
 
 export type GetMessaging = () => MessagingClient;
+
+/** Sets, once at the entry point, what handles messages that arrive while the app is not in front. */
+export type SetBackgroundMessageHandler = (handler: (message: PushMessage) => Promise<void>) => void;

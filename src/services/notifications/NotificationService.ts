@@ -90,6 +90,19 @@ export async function handleOpenedMessage(
 }
 
 /**
+ * A message that arrived while the app was in the background or not running. There is no screen
+ * to open then: a notification part is shown by the system, and a tap on it comes back as an
+ * opened message; the message itself is only taken in and noted.
+ */
+export async function handleBackgroundMessage(
+  message: PushMessage,
+  ensureInitialized: () => Promise<void>,
+): Promise<void> {
+  await ensureInitialized();
+  debugLog(`Push message received in the background: ${message.messageId}`);
+}
+
+/**
  * Push notifications: subscribes to the station's topic, shows foreground messages as local
  * notifications and opens the article a message names, and routes tapped messages.
  */
