@@ -1,3 +1,4 @@
+import { chooseCastHost } from './castHost';
 import type { DnsSdBrowser } from './discovery';
 
 type ServiceDiscoveryModule = typeof import('@inthepocket/react-native-service-discovery');
@@ -14,8 +15,6 @@ function loadServiceDiscovery(): ServiceDiscoveryModule {
   serviceDiscovery ??= require('@inthepocket/react-native-service-discovery') as ServiceDiscoveryModule;
   return serviceDiscovery;
 }
-
-const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
 
 /** "_googlecast._tcp" → "googlecast": the module browses TCP services by their bare name. */
 function tcpServiceName(serviceType: string): string {
@@ -38,8 +37,7 @@ export const dnsSdBrowser: DnsSdBrowser = {
     const ServiceDiscovery = loadServiceDiscovery();
     const subscription = ServiceDiscovery.addEventListener('serviceFound', (service) => {
       if (!sameType(service.type, serviceType)) return;
-      // The first IPv4 address: an IPv6 link-local one is of no use without its interface.
-      const host = service.addresses?.find((address) => IPV4.test(address));
+      const host = chooseCastHost(service.addresses);
       if (!host) return;
       onResolved({ name: service.name, host, port: service.port, txt: service.txt ?? {} });
     });

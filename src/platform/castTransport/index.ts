@@ -1,7 +1,9 @@
+import { Platform } from 'react-native';
 import TcpSocket from 'react-native-tcp-socket';
 
 import { allocateSenderId, CastChannelSession, type CastSocket } from './CastChannelSession';
 import type { CastDevice } from './CastDevice';
+import { hostAndPort, isIPv6Host } from './castHost';
 import { findCastDevices } from './discovery';
 import { dnsSdBrowser } from './dnsSdBrowser';
 import type { CastSession, CastTransport } from './types';
@@ -46,6 +48,15 @@ function nativeSocket(socket: TlsSocket): CastSocket {
   };
 }
 
+/**
+ * Where the socket is bound before it connects. Android binds it to the IPv4 wildcard (0.0.0.0)
+ * unless told otherwise, and a socket bound so cannot reach an IPv6 address: an IPv6 receiver is
+ * connected from the IPv6 wildcard. iOS picks the family from the address itself.
+ */
+export function localAddressFor(host: string): { localAddress?: string } {
+  return Platform.OS === 'android' && isIPv6Host(host) ? { localAddress: '::' } : {};
+}
+
 export const castTransport = {
   findDevices: () => findCastDevices(dnsSdBrowser),
   openSession: (device: CastDevice) =>
@@ -58,6 +69,7 @@ export const castTransport = {
           port: device.port,
           connectTimeout: CONNECT_TIMEOUT_MS,
           rejectUnauthorized: false,
+          ...localAddressFor(device.host),
         },
         () => {
           if (settled) return;
@@ -74,7 +86,10 @@ export const castTransport = {
         reject(error);
       };
       const timer = setTimeout(
-        () => fail(new Error(`Cast receiver ${device.host}:${device.port} did not answer within 10 s`)),
+        () =>
+          fail(
+            new Error(`Cast receiver ${hostAndPort(device.host, device.port)} did not answer within 10 s`),
+          ),
         CONNECT_TIMEOUT_MS,
       );
       socket.once('error', fail);

@@ -82,7 +82,8 @@ describe('dnsSdBrowser.browse', () => {
       { host: '192.168.1.20' },
     ],
     ['another service type', { type: '_airplay._tcp.' }, undefined],
-    ['only an IPv6 address', { addresses: ['fe80::1'] }, undefined],
+    ['only an IPv6 address', { addresses: ['2001:db8::20'] }, { host: '2001:db8::20' }],
+    ['only a link-local address without its interface', { addresses: ['fe80::1'] }, undefined],
     ['no address yet', { addresses: [] }, undefined],
     ['no TXT record', { txt: undefined }, { txt: {} }],
   ])('%s', (_, service, reported) => {
