@@ -5,8 +5,14 @@ require('tsx/cjs/api').register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { parseEnv } = require('./src/config/env') as typeof import('./src/config/env');
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkStationEnv, stationSlug } = require('./scripts/station') as typeof import('./scripts/station');
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { checkNativeStationEnv, checkStationEnv, stationSlug } =
+  require('./scripts/station') as typeof import('./scripts/station');
+const { withLinkQueries } =
+  require('./plugins/withLinkQueries') as typeof import('./plugins/withLinkQueries');
+const { withNativeStationCheck } =
+  require('./plugins/withNativeStationCheck') as typeof import('./plugins/withNativeStationCheck');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const slug = stationSlug();
@@ -18,7 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const setting = (key: string, fallback: string) => env.get(key) ?? fallback;
   const bundleId = setting('BUNDLE_ID', `ie.${slug.replace(/[^a-z0-9]/g, '')}.radio`);
 
-  return {
+  const expo: ExpoConfig = {
     ...config,
     name,
     slug,
@@ -42,6 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: bundleId,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0B5563' },
       googleServicesFile: `./environments/firebase/${slug}/google-services.json`,
+      // The app records nothing; no library may bring the microphone permission in.
+      blockedPermissions: ['android.permission.RECORD_AUDIO'],
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
     plugins: [
@@ -52,17 +60,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash-icon.png', backgroundColor: '#0B5563', imageWidth: 200 },
       ],
-      ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
+      [
+        'expo-audio',
+        { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+      ],
       ['expo-notifications', { icon: './assets/adaptive-icon.png', color: '#0B5563' }],
       [
         'expo-tracking-transparency',
         { userTrackingPermission: 'This lets us show you more relevant adverts.' },
       ],
-      '@react-native-firebase/app',
+      // Firebase from CocoaPods: its Swift Package mode stops `pod install` with static frameworks
+      // (below), which the Firebase pods need.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       '@react-native-firebase/messaging',
       [
         'react-native-google-mobile-ads',
         {
+          // Empty only for the web build: generating a native project without them is refused below.
           androidAppId: setting('GMA_ANDROID_APP_ID', ''),
           iosAppId: setting('GMA_IOS_APP_ID', ''),
         },
@@ -71,4 +85,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: { station: slug, envPath: `environments/.env.${slug}.prod` },
   };
+  // mailto:, tel: and http: links open only when the system may be asked about them; and what a
+  // phone build needs of the station file (ad app ids, consent storage location, and for a release
+  // build reachable https addresses) is checked as each native project is generated.
+  return withNativeStationCheck(withLinkQueries(expo), {
+    check: (platform) => checkNativeStationEnv(slug, platform, (key: string) => env.get(key)),
+  });
 };

@@ -61,6 +61,118 @@ function stationFileChecks() {
   }
 }
 
+/** The Mobile Ads application id each native platform is built with. */
+const AD_APP_ID_KEYS = { android: 'GMA_ANDROID_APP_ID', ios: 'GMA_IOS_APP_ID' };
+/** "ca-app-pub-<publisher>~<app>": an ad unit id ("…/…") in its place is a common slip. */
+const AD_APP_ID = /^ca-app-pub-\d+~\d+$/;
+
+/**
+ * Whether the build is one for listeners' phones: an EAS build from any profile but
+ * "development", or any build made with STATION_RELEASE=1 (a local release build).
+ * @param {Record<string, string | undefined>} [environment]
+ */
+function isReleaseBuild(environment = process.env) {
+  if (/^(1|true)$/i.test((environment.STATION_RELEASE || '').trim())) return true;
+  const profile = (environment.EAS_BUILD_PROFILE || '').trim();
+  return profile !== '' && profile !== 'development';
+}
+
+/** The host of an address or of a bare "host[:port]", lower-cased, without brackets. */
+function hostOf(address) {
+  const text = address
+    .trim()
+    .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+    .split(/[/?#]/)[0]
+    .replace(/^[^@]*@/, '');
+  const bracketed = /^\[([^\]]*)\]/.exec(text);
+  if (bracketed) return bracketed[1].toLowerCase();
+  // More than one colon: a bare IPv6 address, which has no port.
+  if ((text.match(/:/g) || []).length > 1) return text.toLowerCase();
+  return text.replace(/:\d*$/, '').toLowerCase();
+}
+
+/** Addresses a phone reaches only on itself, or not at all. */
+function isLoopbackHost(host) {
+  return (
+    host === '' ||
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127\.\d+\.\d+\.\d+$/.test(host) ||
+    host === '0.0.0.0' ||
+    host === '::1' ||
+    host === '::' ||
+    /^::ffff:127\./.test(host)
+  );
+}
+
+/**
+ * What a native build for one platform needs from the station file beyond what every build
+ * needs (the web build needs none of it), as one sentence per problem:
+ * - the platform's Mobile Ads application id: the ads SDK stops the app at launch without a valid one;
+ * - the consent SDK's storage location (ONETRUST_STORAGE_LOCATION), which it fetches its
+ *   configuration from;
+ * - for a release build, that location, the content service (APP_URL) and the website (WEB_URL)
+ *   on hosts a phone can reach, the two addresses over https (release builds allow no plain http).
+ * `valueOf` reads a key of the parsed station file.
+ */
+function nativeBuildProblems(valueOf, platform, { release = false } = {}) {
+  const problems = [];
+  const value = (key) => (valueOf(key) || '').trim();
+  const adKey = AD_APP_ID_KEYS[platform];
+  if (!adKey) throw new Error(`Unknown native platform "${platform}"`);
+  const adAppId = value(adKey);
+  if (adAppId === '') {
+    problems.push(`${adKey} has no value: the ads SDK stops the app at launch without its application id`);
+  } else if (!AD_APP_ID.test(adAppId)) {
+    problems.push(
+      `${adKey} "${adAppId}" is not a Mobile Ads application id (ca-app-pub-<digits>~<digits>${adAppId.includes('/') ? '; this looks like an ad unit id' : ''})`,
+    );
+  }
+  const storage = value('ONETRUST_STORAGE_LOCATION');
+  if (storage === '') {
+    problems.push(
+      'ONETRUST_STORAGE_LOCATION has no value: the consent SDK has nowhere to fetch its configuration from',
+    );
+  } else if (release && isLoopbackHost(hostOf(storage))) {
+    problems.push(
+      `ONETRUST_STORAGE_LOCATION "${storage}" is a loopback address: on a phone it names the phone itself`,
+    );
+  }
+  if (release) {
+    for (const key of ['APP_URL', 'WEB_URL']) {
+      const address = value(key);
+      if (address === '') continue; // every build already refuses a missing required key
+      if (!/^https:\/\//i.test(address)) {
+        problems.push(`${key} "${address}" is not an https address; release builds refuse plain http`);
+      } else if (isLoopbackHost(hostOf(address))) {
+        problems.push(`${key} "${address}" is a loopback address: on a phone it names the phone itself`);
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * Stops a native build (the project generation for Android or iOS) whose station file lacks what
+ * that platform needs; see `nativeBuildProblems`. Release builds are told apart by `isReleaseBuild`.
+ * @param {string} slug
+ * @param {'android' | 'ios'} platform
+ * @param {(key: string) => string | undefined} valueOf
+ * @param {Record<string, string | undefined>} [environment]
+ */
+function checkNativeStationEnv(slug, platform, valueOf, environment = process.env) {
+  const release = isReleaseBuild(environment);
+  const problems = nativeBuildProblems(valueOf, platform, { release });
+  if (problems.length === 0) return;
+  const shown = path.relative(root, stationEnvPath(slug));
+  const kind = release ? 'a release build' : 'a native build';
+  throw new Error(
+    `Station "${slug}": ${shown} cannot make ${kind} for ${platform === 'ios' ? 'iOS' : 'Android'}:\n` +
+      problems.map((problem) => `  - ${problem}`).join('\n') +
+      '\n(see README, "Building for phones")',
+  );
+}
+
 /** Per-station files the app bundles, by the name the code asks for. */
 function stationAssets(slug = stationSlug()) {
   return {
@@ -75,4 +187,15 @@ function stationAssets(slug = stationSlug()) {
   };
 }
 
-module.exports = { root, stationSlug, stationEnvPath, checkStationEnv, stationAssets };
+module.exports = {
+  root,
+  stationSlug,
+  stationEnvPath,
+  checkStationEnv,
+  stationAssets,
+  isReleaseBuild,
+  isLoopbackHost,
+  hostOf,
+  nativeBuildProblems,
+  checkNativeStationEnv,
+};
