@@ -86,9 +86,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: { station: slug, envPath: `environments/.env.${slug}.prod` },
   };
   // mailto:, tel: and http: links open only when the system may be asked about them; and what a
-  // phone build needs of the station file (ad app ids, consent storage location, and for a release
-  // build reachable https addresses) is checked as each native project is generated.
+  // phone build needs of the station's files (ad app ids, consent storage location, Firebase files
+  // for this app, and for a release build reachable https addresses and real Firebase files) is
+  // checked as each native project is generated.
   return withNativeStationCheck(withLinkQueries(expo), {
-    check: (platform) => checkNativeStationEnv(slug, platform, (key: string) => env.get(key)),
+    check: (platform) =>
+      checkNativeStationEnv(slug, platform, (key: string) => env.get(key), process.env, bundleId),
   });
 };

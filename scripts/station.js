@@ -152,17 +152,73 @@ function nativeBuildProblems(valueOf, platform, { release = false } = {}) {
   return problems;
 }
 
+/** The station's Firebase file for a native platform. */
+function firebaseFilePath(slug, platform) {
+  const name = platform === 'ios' ? 'GoogleService-Info.plist' : 'google-services.json';
+  return path.join(root, 'environments', 'firebase', slug, name);
+}
+
+/**
+ * What is wrong with the station's Firebase file for a platform, one sentence per problem: it
+ * must name the app being built (Android's build stops on a google-services.json without a client
+ * for the package; on iOS messaging and analytics fail), and a release build cannot ship the demo's
+ * placeholder files (project number 000000000000), which no Firebase project answers.
+ * @param {string} text the file's content
+ * @param {'android' | 'ios'} platform
+ * @param {string} appId the package name or bundle id being built
+ */
+function firebaseFileProblems(text, platform, appId, { release = false } = {}) {
+  const problems = [];
+  const file = platform === 'ios' ? 'GoogleService-Info.plist' : 'google-services.json';
+  let ids = [];
+  let projectNumber = '';
+  if (platform === 'ios') {
+    const field = (key) =>
+      (new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(text) || [])[1] || '';
+    ids = [field('BUNDLE_ID')].filter(Boolean);
+    projectNumber = field('GCM_SENDER_ID');
+  } else {
+    let json;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return [`${file} is not JSON`];
+    }
+    ids = (json.client || [])
+      .map((client) => client && client.client_info && client.client_info.android_client_info)
+      .map((info) => (info && info.package_name) || '')
+      .filter(Boolean);
+    projectNumber = String((json.project_info && json.project_info.project_number) || '');
+  }
+  if (!ids.includes(appId)) {
+    problems.push(`${file} is not for ${appId} (it names ${ids.length ? ids.join(', ') : 'no app'})`);
+  }
+  if (release && /^0*$/.test(projectNumber)) {
+    problems.push(`${file} is the demo's placeholder; put the station's own Firebase file there`);
+  }
+  return problems;
+}
+
 /**
  * Stops a native build (the project generation for Android or iOS) whose station file lacks what
- * that platform needs; see `nativeBuildProblems`. Release builds are told apart by `isReleaseBuild`.
+ * that platform needs (see `nativeBuildProblems`), or whose Firebase file for it does not fit the app
+ * being built (`firebaseFileProblems`; a missing one is reported by the Firebase plugin itself).
+ * Release builds are told apart by `isReleaseBuild`.
  * @param {string} slug
  * @param {'android' | 'ios'} platform
  * @param {(key: string) => string | undefined} valueOf
  * @param {Record<string, string | undefined>} [environment]
+ * @param {string} [appId] the package name or bundle id being built
  */
-function checkNativeStationEnv(slug, platform, valueOf, environment = process.env) {
+function checkNativeStationEnv(slug, platform, valueOf, environment = process.env, appId = undefined) {
   const release = isReleaseBuild(environment);
   const problems = nativeBuildProblems(valueOf, platform, { release });
+  const firebaseFile = firebaseFilePath(slug, platform);
+  if (appId !== undefined && fs.existsSync(firebaseFile)) {
+    problems.push(
+      ...firebaseFileProblems(fs.readFileSync(firebaseFile, 'utf8'), platform, appId, { release }),
+    );
+  }
   if (problems.length === 0) return;
   const shown = path.relative(root, stationEnvPath(slug));
   const kind = release ? 'a release build' : 'a native build';
@@ -197,5 +253,6 @@ module.exports = {
   isLoopbackHost,
   hostOf,
   nativeBuildProblems,
+  firebaseFileProblems,
   checkNativeStationEnv,
 };

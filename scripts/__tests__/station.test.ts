@@ -132,4 +132,60 @@ describe('what a native build needs of the station file', () => {
     );
     expect(() => station.checkNativeStationEnv('larkwave', 'android', stationWith({}), {})).not.toThrow();
   });
+
+  describe("the station's Firebase files", () => {
+    const firebase = (name: string) =>
+      fs.readFileSync(path.join(__dirname, '../../environments/firebase/larkwave', name), 'utf8');
+    const android = firebase('google-services.json');
+    const ios = firebase('GoogleService-Info.plist');
+    const real = (text: string) => text.replace(/000000000000/g, '123456789012');
+
+    it.each<[string, string, 'android' | 'ios', string, boolean, RegExp[]]>([
+      [
+        'the demo files for the demo app in a development build',
+        android,
+        'android',
+        'ie.larkwave.radio',
+        false,
+        [],
+      ],
+      [
+        'the demo iOS file for the demo app in a development build',
+        ios,
+        'ios',
+        'ie.larkwave.radio',
+        false,
+        [],
+      ],
+      ['a real file for the app in a release build', real(android), 'android', 'ie.larkwave.radio', true, []],
+      [
+        'a file for another package',
+        android,
+        'android',
+        'ie.harbour.radio',
+        false,
+        [/google-services\.json is not for ie\.harbour\.radio \(it names ie\.larkwave\.radio\)/],
+      ],
+      [
+        'a file for another bundle id',
+        real(ios),
+        'ios',
+        'ie.harbour.radio',
+        true,
+        [/GoogleService-Info\.plist is not for ie\.harbour\.radio/],
+      ],
+      ["the demo's placeholder in a release build", ios, 'ios', 'ie.larkwave.radio', true, [/placeholder/]],
+      ['a file that is not JSON', '<plist/>', 'android', 'ie.larkwave.radio', false, [/not JSON/]],
+    ])('%s', (_, text, platform, appId, release, problems) => {
+      expect(station.firebaseFileProblems(text, platform, appId, { release })).toEqual(
+        problems.map((problem) => expect.stringMatching(problem)),
+      );
+    });
+
+    it('are checked with the station file when the build names its app', () => {
+      expect(() =>
+        station.checkNativeStationEnv('larkwave', 'android', stationWith({}), {}, 'ie.harbour.radio'),
+      ).toThrow(/google-services\.json is not for ie\.harbour\.radio/);
+    });
+  });
 });
