@@ -10,6 +10,7 @@ import { oneTrust } from '@/consent/oneTrust';
 import { type Overlay, useOverlay } from '@/navigation/Overlay';
 import { OverlayService } from '@/navigation/OverlayService';
 import { whenIdle, whenIdleAfterFrame } from '@/platform/idle';
+import { AnalyticsService } from '@/services/AnalyticsService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 
 /** The floating player and push start this long after the player's initial state at the latest (ms). */
@@ -29,6 +30,8 @@ function afterFirstFrame(): Promise<void> {
 async function runConsentStep(registry: ServiceLocator): Promise<void> {
   if (!registry.isRegistered(ConsentService)) return;
   await oneTrust(registry.get(ConsentService));
+  // The analytics library collects nothing of its own until the listener has agreed.
+  await registry.maybeGet(AnalyticsService)?.followConsent();
 }
 
 /** The side menu's "PRIVACY" entry: the consent service's banner. */

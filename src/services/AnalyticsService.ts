@@ -5,4 +5,6 @@
 export abstract class AnalyticsService {
   abstract logArticleView(id: string, uri: string): void;
   abstract logPodcastView(id: string, uri: string): void;
+  /** Brings the analytics library's own collection in line with the listener's consent. */
+  abstract followConsent(): Promise<void>;
 }

@@ -18,11 +18,31 @@ export class AnalyticsServiceImpl extends AnalyticsService {
     super();
   }
 
+  /** Whether the analytics library's own collection is on, as last set; null before the first check. */
+  private collecting: boolean | null = null;
+
+  /**
+   * Asks for consent and switches the library's own collection to match when it differs from
+   * what was last set: on with full consent, off without it (also when consent is withdrawn).
+   */
+  private async allowed(): Promise<boolean> {
+    const allowed = await this.consent().showAdsAndAnalytics();
+    if (allowed !== this.collecting) {
+      this.collecting = allowed;
+      await this.analytics.setCollectionEnabled(allowed);
+    }
+    return allowed;
+  }
+
+  async followConsent(): Promise<void> {
+    await this.allowed().catch((error: unknown) => this.report(error));
+  }
+
   /** Asks for consent afresh for every event; without it the event is dropped. */
   async logEvent(name: string, parameters: AnalyticsParameters): Promise<void> {
     if (Object.values(parameters).some((value) => value === '//'))
       debugLog(`Analytics error exists: ${true}`);
-    if (await this.consent().showAdsAndAnalytics()) await this.analytics.logEvent(name, parameters);
+    if (await this.allowed()) await this.analytics.logEvent(name, parameters);
   }
 
   private report(error: unknown): void {

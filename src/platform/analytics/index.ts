@@ -15,6 +15,8 @@ export const getAnalytics = (() => {
     logEvent: async (name, parameters) => {
       await (firebase.logEvent(analytics, name, { ...parameters }) as unknown as Promise<void> | undefined);
     },
+    // Off at launch (firebase.json) until the app has the listener's consent.
+    setCollectionEnabled: (enabled) => firebase.setAnalyticsCollectionEnabled(analytics, enabled),
   };
   return client;
 }) satisfies GetAnalytics;

@@ -19,6 +19,8 @@ export const getAnalytics = (() => {
       });
       if (!response.ok) throw new Error(`Analytics answered ${response.status}`);
     },
+    // The web build collects nothing of its own: only the events above leave the page.
+    async setCollectionEnabled() {},
   };
   return client;
 }) satisfies GetAnalytics;

@@ -73,4 +73,19 @@ describe('AnalyticsServiceImpl', () => {
     expect(client.sent.map((event) => event.parameters.id)).toEqual(['2']);
     expect(log).toEqual(['Logging article view {id: 2}']);
   });
+  it('keeps the analytics library collecting only while there is full consent', async () => {
+    const { sdk, client, analytics } = await setUp({ consentTo: 0 });
+    // Off at the consent step without consent (a choice the library kept from an earlier run is undone).
+    await analytics.followConsent();
+    expect(client.collection).toEqual([false]);
+    sdk.consentTo(11);
+    await analytics.logArticleView('42', 'harbour-news');
+    await analytics.logArticleView('43', 'harbour-news');
+    sdk.consentTo(10);
+    await analytics.followConsent();
+    await analytics.logPodcastView('7', 'tide-tables-7');
+    // Switched only when the answer changes: on with consent, off again once it is withdrawn.
+    expect(client.collection).toEqual([false, true, false]);
+    expect(client.sent.map((event) => event.parameters.id)).toEqual(['42', '43']);
+  });
 });

@@ -16,6 +16,7 @@ class FakeAnalytics extends AnalyticsService {
   logPodcastView(id: string, uri: string) {
     this.calls.push(`podcast ${id} ${uri}`);
   }
+  async followConsent() {}
 }
 
 const show = new Taxonomy({
