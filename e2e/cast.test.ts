@@ -32,7 +32,7 @@ it('finds the receiver in the full player, connects, plays the live stream there
   await banner.waitFor({ timeout: 30_000 });
   await banner.getByRole('button', { name: 'Reject All' }).click();
   await banner.waitFor({ state: 'detached' });
-  await button(/^Listen live to /)
+  await button(/^Listen live, /)
     .first()
     .click({ timeout: 30_000 });
   await button('Open the full player').click({ timeout: 15_000 });

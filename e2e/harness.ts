@@ -28,8 +28,45 @@ export function stationPath(pathAndQuery: string): string {
   return `${process.env.E2E_BUILD_ORIGIN}${pathAndQuery}`;
 }
 
-/** A fresh Chromium with a phone-sized page whose requests to the build's origin reach the test station. */
-export async function openSession(options: { extraArgs?: readonly string[] } = {}): Promise<Session> {
+// Where the station file's text starts in the start script: its first setting, after a line break
+// written as the two characters "\n" of a string literal.
+const STATION_FILE_ANCHOR = '\\nAPP_URL=';
+// Setting values this way may hold: nothing that would end the string literal, a line or a value.
+const PLAIN_VALUE = /^[A-Za-z0-9 .:/,_&*+-]*$/;
+
+/**
+ * Has every page of the context run as a station whose file also holds `settings`: the start
+ * script that carries the station file is served with them written above its first line, and
+ * the first occurrence of a key wins. So one build tries the settings of other stations.
+ */
+async function routeStationSettings(
+  context: BrowserContext,
+  origin: string,
+  target: string,
+  settings: Readonly<Record<string, string>>,
+): Promise<void> {
+  const lines = Object.entries(settings).map(([key, value]) => {
+    if (!/^[A-Z][A-Z0-9_]*$/.test(key) || !PLAIN_VALUE.test(value))
+      throw new Error(`A station setting for the test must be plain text: ${key}`);
+    return `${key}=${value}\\n`;
+  });
+  await context.route(`${origin}/_expo/static/js/**/*.js`, async (route) => {
+    const response = await route.fetch({ url: target + route.request().url().slice(origin.length) });
+    const script = await response.text();
+    const at = script.indexOf(STATION_FILE_ANCHOR);
+    if (at < 0) return route.fulfill({ response, body: script });
+    const start = at + 2;
+    await route.fulfill({ response, body: script.slice(0, start) + lines.join('') + script.slice(start) });
+  });
+}
+
+/**
+ * A fresh Chromium with a phone-sized page whose requests to the build's origin reach the test
+ * station; `stationSettings` are settings the page's station file holds on top of its own.
+ */
+export async function openSession(
+  options: { extraArgs?: readonly string[]; stationSettings?: Readonly<Record<string, string>> } = {},
+): Promise<Session> {
   const executablePath = process.env.E2E_CHROMIUM;
   const extras = chromiumLaunchExtras(executablePath);
   const browser = await chromium.launch({
@@ -60,6 +97,7 @@ export async function openSession(options: { extraArgs?: readonly string[] } = {
   );
   // Nothing else leaves the page: anything not on loopback is refused.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+  if (options.stationSettings) await routeStationSettings(context, origin, target, options.stationSettings);
   // Release builds keep their debug lines to themselves unless the device asks for them.
   await context.addInitScript(() => window.localStorage.setItem('larkwave.debugLog', '1'));
   const page = await context.newPage();
@@ -92,6 +130,17 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
+ * An axe run over the page with every rule this app answers to, including the check that a
+ * control's accessible name holds the words it shows (axe still counts that one as experimental
+ * and leaves it out unless asked): a voice-control user says what they see.
+ */
+export function axeBuilder(page: Page): AxeBuilder {
+  return new AxeBuilder({ page }).options({
+    rules: { 'label-content-name-mismatch': { enabled: true } },
+  });
+}
+
+/**
  * Fails the test with each serious or critical axe finding on the page (or on the part `include`
  * names, less the parts `exclude` names), listed with its element and what to fix.
  */
@@ -100,7 +149,7 @@ export async function expectNoSeriousA11yViolations(
   name: string,
   scope: { include?: string; exclude?: string } = {},
 ): Promise<void> {
-  let builder = new AxeBuilder({ page });
+  let builder = axeBuilder(page);
   if (scope.include) builder = builder.include(scope.include);
   if (scope.exclude) builder = builder.exclude(scope.exclude);
   const results = await builder.analyze();

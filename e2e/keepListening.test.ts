@@ -146,7 +146,7 @@ describe('listening that keeps going', () => {
   it('at 1.5× the episode runs about half as fast again as the clock', async () => {
     await button('Open the full player').click();
     await byTestId('full-player').waitFor();
-    await button('Speed 1.5 times').click();
+    await button('Speed 1.5×').click();
     await waitUntil(async () => (await audioState()).rate === 1.5, 'the speed to apply');
     const start = await audioState();
     const startedAt = Date.now();
@@ -166,7 +166,7 @@ describe('listening that keeps going', () => {
   it('the live stream cut by the station comes back by itself within 10 s of going quiet, showing "Reconnecting…"', async () => {
     await page.goto(stationPath('/'));
     await byTestId('home-feed').waitFor({ timeout: 30_000 });
-    await button('Listen live to Larkwave FM').click();
+    await button('Listen live, Larkwave FM').click();
     await waitUntil(async () => (await audioState()).time > 1, 'the live stream to play');
 
     // Remembers whether "Reconnecting…" was ever on screen, however briefly.
@@ -230,7 +230,7 @@ describe('listening that keeps going', () => {
   it('the live stream refused by the station for 20 s plays again within 10 s of the station taking listeners again', async () => {
     await page.goto(stationPath('/'));
     await byTestId('home-feed').waitFor({ timeout: 30_000 });
-    await button('Listen live to Larkwave FM').click();
+    await button('Listen live, Larkwave FM').click();
     await waitUntil(async () => (await audioState()).time > 1, 'the live stream to play');
     const logsBefore = session.logs.length;
     await traceAudio();

@@ -76,7 +76,7 @@ describe('listening', () => {
     await button('Reject All').click({ timeout: 30_000 });
 
     const before = new Date();
-    await button('Listen live to Larkwave FM').click();
+    await button('Listen live, Larkwave FM').click();
     await byTestId('mini-player').waitFor();
     await waitUntil(async () => (await audioState()).time > 1, 'the live stream to play');
     const first = await audioState();

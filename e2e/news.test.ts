@@ -240,5 +240,6 @@ describe('the side menu', () => {
     expect(popup.url()).toBe(stationPath('/advertise'));
     await popup.close();
     await screenshot(page, 'menu');
+    await expectNoSeriousA11yViolations(page, 'side menu');
   });
 });

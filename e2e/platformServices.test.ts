@@ -1,6 +1,13 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { closeSession, openSession, screenshot, type Session, stationPath, waitForLog } from './harness';
+import {
+  axeBuilder,
+  closeSession,
+  openSession,
+  screenshot,
+  type Session,
+  stationPath,
+  waitForLog,
+} from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -135,7 +142,7 @@ describe('article views reach analytics', () => {
   it('with consent for everything: a tapped card logs "view_article"', async () => {
     const page = await openHome();
     await page.getByRole('dialog', { name: 'Your privacy choices' }).waitFor({ timeout: 20_000 });
-    const results = await new AxeBuilder({ page }).include('#consent-stand-in-banner').analyze();
+    const results = await axeBuilder(page).include('#consent-stand-in-banner').analyze();
     expect(results.violations.map((v) => `${v.id} (${v.impact})`)).toEqual([]);
     await answerConsent(page, 'Accept All');
     const id = await tapFirstCard(page);

@@ -34,7 +34,9 @@ export function ListenLiveButtons() {
         <Pressable
           key={stream.asset}
           accessibilityRole="button"
-          accessibilityLabel={`Listen live to ${stream.name}`}
+          // The words the button shows, in the order they are seen: a voice-control user says them.
+          accessibilityLabel={`Listen live, ${stream.name}`}
+          accessibilityHint="Plays the live stream"
           disabled={stream.url === ''}
           onPress={() => blocs.get(VaudioBloc).add(VaudioEvent.playRadio(stream.url, stream.name))}
           style={styles.button}
@@ -45,18 +47,22 @@ export function ListenLiveButtons() {
           {pictures ? (
             <Image source={assetSource(stream.asset)} style={styles.picture} resizeMode="contain" />
           ) : (
-            <View style={styles.label}>
-              <AppText style={[styles.small, { color: ColorConfig.miniPlayerTextColor }]}>
-                LISTEN LIVE
-              </AppText>
-              <AppText
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[styles.name, { color: ColorConfig.miniPlayerTextColor }]}
-              >
+            // One text of two lines, so its words read apart in the order shown (two blocks'
+            // texts would run together on the web; the space before the line break keeps them
+            // apart for tools that drop line breaks). A long name wraps to a second line, and
+            // where the platform can, shrinks to fit rather than being cut.
+            <AppText
+              testID={`listen-live-text-${stream.asset}`}
+              numberOfLines={3}
+              adjustsFontSizeToFit
+              minimumFontScale={0.6}
+              style={[styles.label, styles.small, { color: ColorConfig.miniPlayerTextColor }]}
+            >
+              {'LISTEN LIVE \n'}
+              <AppText style={[styles.name, { color: ColorConfig.miniPlayerTextColor }]}>
                 {stream.name}
               </AppText>
-            </View>
+            </AppText>
           )}
         </Pressable>
       ))}
@@ -69,8 +75,9 @@ const styles = StyleSheet.create({
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 6 },
   circle: { width: 25, height: 25, borderRadius: 12.5, alignItems: 'center', justifyContent: 'center' },
   picture: { height: 60, flex: 1 },
-  label: { flex: 1, justifyContent: 'center' },
+  label: { flex: 1 },
   small: { fontSize: 10, lineHeight: 12, fontWeight: 'bold' },
-  // Two names side by side must both read whole on a phone, so the name is set a little smaller.
-  name: { fontSize: 17, lineHeight: 22, fontWeight: 'bold' },
+  // Two names side by side must both read whole on a phone, so the name is set a little smaller,
+  // and its lines close enough that a name of two lines fits the row under "LISTEN LIVE".
+  name: { fontSize: 17, lineHeight: 19, fontWeight: 'bold' },
 });

@@ -210,8 +210,8 @@ describe('the now-playing section for radio', () => {
 
 describe('the listen-live buttons', () => {
   it.each([
-    ['two streams', {}, ['Listen live to Larkwave FM', 'Listen live to Larkwave Coast']],
-    ['only the first', { RADIO_NAME2: undefined, RADIO_URL2: undefined }, ['Listen live to Larkwave FM']],
+    ['two streams', {}, ['Listen live, Larkwave FM', 'Listen live, Larkwave Coast']],
+    ['only the first', { RADIO_NAME2: undefined, RADIO_URL2: undefined }, ['Listen live, Larkwave FM']],
   ])('%s', async (_name, settings, labels) => {
     const { bloc, added } = holder(VaudioState.initial());
     await view(<ListenLiveButtons />, { settings, blocs: [[VaudioBloc, bloc]] });
@@ -221,5 +221,26 @@ describe('the listen-live buttons', () => {
     expect(added).toEqual([
       'VaudioEvent.playRadio(radioUrl: http://127.0.0.1:8090/streams/live1, radioName: Larkwave FM)',
     ]);
+  });
+
+  it('are named with the words they show, in order, whatever the names', () => {
+    const { bloc } = holder(VaudioState.initial());
+    const settings = { RADIO_NAME1: 'Harbourlight One', RADIO_NAME2: 'Harbourlight Coast & Country' };
+    renderWithApp(<ListenLiveButtons />, { settings, blocs: [[VaudioBloc, bloc]] });
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .replace(/[^a-z0-9&]+/g, ' ')
+        .trim();
+    type Node = ReturnType<typeof screen.getByTestId> | string;
+    const textOf = (node: Node): string =>
+      typeof node === 'string' ? node : node.children.map((child) => textOf(child)).join('');
+    const shown = ['radioAsset1', 'radioAsset2'].map((asset) =>
+      words(textOf(screen.getByTestId(`listen-live-text-${asset}`))),
+    );
+    expect(shown).toEqual(['listen live harbourlight one', 'listen live harbourlight coast & country']);
+    screen.getAllByRole('button').forEach((button, i) => {
+      expect(words(button.props.accessibilityLabel)).toContain(shown[i]);
+    });
   });
 });
