@@ -135,7 +135,7 @@ describe('podcasts', () => {
 
   it('lists every series in editorial order from the header', async () => {
     await page.goto(stationPath('/podcast-landing-page'));
-    await page.getByRole('button', { name: 'All podcast series' }).click();
+    await page.getByRole('button', { name: 'Podcasts, all series' }).click();
     await page.waitForURL(/\/podcast-series-page/);
     await page.getByText('Podcast Series').waitFor();
     const cards = byTestId('series-list').locator('[data-testid^="podcast-card-"]');

@@ -25,6 +25,7 @@ function Choice({
   onPress,
 }: {
   label: string;
+  /** What assistive technology reads: it holds `label`'s words, so a voice-control user can say what they see. */
   spoken: string;
   selected: boolean;
   onPress: () => void;
@@ -75,7 +76,7 @@ export function ListeningExtras({ bloc, isRadio }: ListeningExtrasProps) {
               <Choice
                 key={speed}
                 label={`${speed}×`}
-                spoken={`Speed ${speed} times`}
+                spoken={`Speed ${speed}×`}
                 selected={state.speed === speed}
                 onPress={() => bloc.add(ListeningExtrasEvent.setSpeed(speed))}
               />
@@ -99,7 +100,7 @@ export function ListeningExtras({ bloc, isRadio }: ListeningExtrasProps) {
             {isRadio ? null : (
               <Choice
                 label="End of episode"
-                spoken="Sleep at the end of the episode"
+                spoken="Sleep at end of episode"
                 selected={false}
                 onPress={() => bloc.add(ListeningExtrasEvent.sleepAtEndOfEpisode())}
               />

@@ -38,12 +38,14 @@ function EntryCard({ entry, player }: { entry: Article; player: PlayerActions })
       <View testID={`shared-${entry.uri}`} style={styles.image}>
         <CachedImage url={entry.image} borderRadius={4} />
       </View>
-      <View style={styles.cardText}>
-        <AppText style={[styles.title, { color: ColorConfig.articleCardTitleColor }]} numberOfLines={1}>
-          {entry.title}
-        </AppText>
+      {/* One text of two lines, so the title and the times read apart, as the card's name gives
+          them (two blocks' texts would run together on the web; the space before the line break
+          keeps them apart for tools that drop line breaks). */}
+      <AppText style={styles.cardText}>
+        <AppText style={[styles.title, { color: ColorConfig.articleCardTitleColor }]}>{entry.title}</AppText>
+        {' \n'}
         <AppText style={styles.time}>{entry.content}</AppText>
-      </View>
+      </AppText>
     </Pressable>
   );
 }

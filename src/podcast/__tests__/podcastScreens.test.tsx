@@ -65,7 +65,7 @@ describe('PodcastLandingPage', () => {
     await act(async () => fireEvent(screen.getByTestId('series-filter'), 'onValueChange', '3'));
     expect(getPodcastEpisodes.mock.calls[2]).toEqual([20, null]);
 
-    fireEvent.press(screen.getByLabelText('All podcast series'));
+    fireEvent.press(screen.getByLabelText('Podcasts, all series'));
     expect(pushed).toHaveLength(1);
     expect(pushed[0].name).toBe('PodcastSeriesRoute');
     const args = pushed[0].args as PodcastSeriesRouteArgs;

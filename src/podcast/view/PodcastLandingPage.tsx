@@ -21,7 +21,7 @@ function Landing({ shows }: { shows: readonly PodcastShow[] }) {
     <ScrollView contentContainerStyle={styles.scroll}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="All podcast series"
+        accessibilityLabel="Podcasts, all series"
         onPress={() => router.push(PodcastSeriesRoute({ shows: editorial }))}
       >
         <CategoryRow title="Podcasts" showArrow />

@@ -22,12 +22,14 @@ export function ShowTile({ show }: { show: ScheduledShow }) {
       <View style={styles.image}>
         <CachedImage url={show.image} borderRadius={4} />
       </View>
-      <View style={styles.text}>
-        <AppText style={[TextThemeExtension.headline6(theme), styles.name]} numberOfLines={1}>
-          {show.name}
-        </AppText>
+      {/* One text of two lines, so the name and the times read apart, as the row's name gives them
+          (two blocks' texts would run together on the web; the space before the line break keeps
+          them apart for tools that drop line breaks). */}
+      <AppText style={styles.text}>
+        <AppText style={[TextThemeExtension.headline6(theme), styles.name]}>{show.name}</AppText>
+        {' \n'}
         <AppText style={[TextThemeExtension.caption(theme), styles.time]}>{time}</AppText>
-      </View>
+      </AppText>
       <View style={styles.image}>
         <CachedImage url={show.sponsorImage} borderRadius={4} />
       </View>

@@ -30,10 +30,10 @@ describe("the full player's speed and sleep timer", () => {
   it('an episode offers the speeds; the chosen one is marked and plays', async () => {
     const { bloc, player } = await extras();
     renderWithApp(<ListeningExtras bloc={bloc} isRadio={false} />);
-    expect(screen.getByLabelText('Speed 1 times')).toBeSelected();
-    fireEvent.press(screen.getByLabelText('Speed 1.5 times'));
+    expect(screen.getByLabelText('Speed 1×')).toBeSelected();
+    fireEvent.press(screen.getByLabelText('Speed 1.5×'));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByLabelText('Speed 1.5 times')).toBeSelected();
+    expect(screen.getByLabelText('Speed 1.5×')).toBeSelected();
     expect(player.rate).toBe(1.5);
   });
 
