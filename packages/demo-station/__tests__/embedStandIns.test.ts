@@ -16,6 +16,7 @@ describe('stand-ins for the embed scripts and the ad tag', () => {
     ['/embeds/tiktok/embed.js', 'blockquote.tiktok-embed'],
     ['/embeds/facebook/en_US/sdk.js', '.fb-post, .fb-video'],
     ['/ads/gpt.js', 'googletag'],
+    ['/live-blog/loader.js', 'lbp_container'],
   ])('serves %s as a script that looks for %s', async (path, marker) => {
     const response = await fetch(`${station.url}${path}`);
     expect(response.status).toBe(200);
@@ -50,7 +51,6 @@ describe('the showcase posts', () => {
     }
     const listing = await apiJson<{ data: { id: number }[] }>(station, '/posts?limit=100');
     const ids = listing.data.map((p) => p.id);
-    expect(ids).not.toContain(SHOWCASE_POSTS.everything.id);
-    expect(ids).not.toContain(SHOWCASE_POSTS.hostile.id);
+    for (const { id } of Object.values(SHOWCASE_POSTS)) expect(ids).not.toContain(id);
   });
 });

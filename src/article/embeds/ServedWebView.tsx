@@ -1,10 +1,12 @@
 import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { debugLog } from 'scribeon-sdk';
 
 import { useAppTheme } from '@/app/theme';
 import { ColorConfig } from '@/config/ColorConfig';
 import { embedOrigins, embedSetting, originOf } from '@/config/embedSettings';
+import { liveBlogScriptHosts } from '@/config/liveBlogScriptHosts';
 import { envValue, isStationEnvLoaded } from '@/config/stationEnv';
 import { AppText } from '@/core/view/AppText';
 import { MaterialIcons } from '@/platform/icons';
@@ -27,9 +29,17 @@ export function liveBlogMayOpen(address: string): boolean {
   return !address.startsWith(`${embedSetting('YOUTUBE_SITE_URL')}/`);
 }
 
-function liveBlogOrigins(): string[] {
-  const station = isStationEnvLoaded() ? originOf(envValue('WEB_URL') ?? '') : null;
-  return station ? [station, ...embedOrigins()] : embedOrigins();
+/**
+ * Where the live blog's page may load from: the station's site, the embed hosts its posts use,
+ * and the hosts of the station's live-blog provider (whose loader the blog's markup brings).
+ */
+export function liveBlogOrigins(): string[] {
+  if (!isStationEnvLoaded()) return embedOrigins();
+  const station = originOf(envValue('WEB_URL') ?? '');
+  const provider = liveBlogScriptHosts();
+  if (provider.refused.length > 0)
+    debugLog(`Live blog: ignored script hosts that are not hosts: ${JSON.stringify(provider.refused)}`);
+  return [...new Set([...(station ? [station] : []), ...embedOrigins(), ...provider.sources])];
 }
 
 export interface ServedWebViewProps {

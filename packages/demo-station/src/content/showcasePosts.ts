@@ -1,13 +1,14 @@
 import type { ApiAuthor, ApiPost } from '../data/types';
 
 /**
- * Two stories for trying the article body: one holding every construct the app draws in
- * its own way, one written to attack the app. Reachable only by id or slug, like the
- * stress posts, so feeds, listings and searches stay as they are.
+ * Stories for trying the article body: one holding every construct the app draws in its own
+ * way, one written to attack the app, and a live blog drawn by its provider's loader. Reachable
+ * only by id or slug, like the stress posts, so feeds, listings and searches stay as they are.
  */
 export const SHOWCASE_POSTS = {
   everything: { id: 9101, uri: 'every-body-construct' },
   hostile: { id: 9102, uri: 'hostile-body' },
+  liveBlogProvider: { id: 9103, uri: 'live-blog-provider' },
 } as const;
 
 /** Pictures of the gallery, in the order they appear in the body. */
@@ -74,6 +75,25 @@ export function hostileBody(base: string): string {
   ].join('\n');
 }
 
+/**
+ * A live blog as a provider's embed code writes it: an empty container and the provider's
+ * loader, which fills it (the station's stand-in provider, under "/live-blog/").
+ */
+export function liveBlogProviderBody(base: string): string {
+  return [
+    para('The quay road reopens this morning; follow the work as it happens.'),
+    '<div id="lbp_container" class="liveblog"><p>The live blog is loading.</p></div>',
+    `<script async src="${base}/live-blog/loader.js"></script>`,
+    para('Buses return to the quay road once it is open.'),
+  ].join('\n');
+}
+
+const SHOWCASE_TEXT: Record<number, { title: string; body: (base: string) => string }> = {
+  [SHOWCASE_POSTS.everything.id]: { title: 'Storm watch: everything in one story', body: everythingBody },
+  [SHOWCASE_POSTS.hostile.id]: { title: 'A story that tries to run code', body: hostileBody },
+  [SHOWCASE_POSTS.liveBlogProvider.id]: { title: 'Live: the quay road reopens', body: liveBlogProviderBody },
+};
+
 /** Builds each post on request, with the station's own address in its links. */
 export class ShowcasePosts {
   constructor(
@@ -85,10 +105,10 @@ export class ShowcasePosts {
     const entry = Object.values(SHOWCASE_POSTS).find((p) => String(p.id) === idOrSlug || p.uri === idOrSlug);
     const author = this.author();
     if (!entry || !author) return undefined;
-    const everything = entry.id === SHOWCASE_POSTS.everything.id;
+    const text = SHOWCASE_TEXT[entry.id];
     return {
       id: entry.id,
-      title: everything ? 'Storm watch: everything in one story' : 'A story that tries to run code',
+      title: text.title,
       excerpt: 'A test story for the article body.',
       status: 'publish',
       type: 'post',
@@ -96,7 +116,7 @@ export class ShowcasePosts {
       uri: entry.uri,
       comments: false,
       date: { created: '2026-10-20T09:00:00Z', modified: '2026-10-20T09:00:00Z' },
-      content: { formatted: everything ? everythingBody(this.base()) : hostileBody(this.base()) },
+      content: { formatted: text.body(this.base()) },
       user: author,
       taxonomies: { data: [] },
       meta: [],

@@ -82,6 +82,32 @@ function loaderScript(network: Network): string {
 })();`;
 }
 
+/**
+ * A live-blog provider's loader, as the blog's embed code brings it: it finds the blog's
+ * container, marks it as drawn by the provider and puts the provider's latest entry in place of
+ * the container's waiting text.
+ */
+const LIVE_BLOG_LOADER = `(function () {
+  function render() {
+    var box = document.getElementById('lbp_container');
+    if (!box) return;
+    box.setAttribute('data-live-blog-provider', 'loaded');
+    var waiting = box.querySelector('p');
+    if (waiting) box.removeChild(waiting);
+    var entry = document.createElement('div');
+    entry.className = 'liveblog-entry';
+    var head = document.createElement('h3');
+    head.textContent = '10:15 Quay road open again';
+    var text = document.createElement('p');
+    text.textContent = 'Drawn by the live-blog provider (demo).';
+    entry.appendChild(head);
+    entry.appendChild(text);
+    box.insertBefore(entry, box.firstChild);
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', render);
+  else render();
+})();`;
+
 /** The Google Publisher Tag's calls that ad slots make, answered by this station's ad server. */
 const PUBLISHER_TAG = `(function () {
   var own = document.currentScript && document.currentScript.src;
@@ -152,6 +178,7 @@ export async function embedStandIns(app: FastifyInstance): Promise<void> {
   }
 
   app.get('/ads/gpt.js', async (_request, reply) => script(reply, PUBLISHER_TAG));
+  app.get('/live-blog/loader.js', async (_request, reply) => script(reply, LIVE_BLOG_LOADER));
 
   // One ad request: a unit whose path ends in "/empty" has nothing to show.
   app.get('/ads/gampad', async (request, reply) => {

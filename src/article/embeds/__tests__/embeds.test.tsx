@@ -3,12 +3,13 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { BannerAdWidget } from '@/core/view/BannerAdWidget';
 import type { BannerAdSlotProps } from '@/platform/ads/banner/types';
+import { contentPolicy } from '@/platform/webview/frameDocument';
 import type { EmbedWebViewProps } from '@/platform/webview/types';
 import { loadTestStation, renderWithApp } from '@/test/renderWithApp';
 
 import { articleAudioAddress } from '../ArticleAudio';
 import { pageAfterFling, startIndex } from '../LightBox';
-import { liveBlogMayOpen, liveBlogPageText } from '../ServedWebView';
+import { liveBlogMayOpen, liveBlogPageText, ServedWebView } from '../ServedWebView';
 import { SocialEmbedLocal } from '../SocialEmbedLocal';
 import {
   base64Url,
@@ -165,6 +166,28 @@ describe('the live blog', () => {
     ['http://127.0.0.1:8090/social/twitter', true],
   ])('may open %s inside its view: %s', (address, allowed) => {
     expect(liveBlogMayOpen(address)).toBe(allowed);
+  });
+
+  it("loads from the station's site, the embed hosts and the provider's hosts; a hostile value adds no policy", () => {
+    renderWithApp(<ServedWebView html="<div id='lbp_container'></div>" onClose={() => {}} />, {
+      settings: {
+        LIVE_BLOG_SCRIPT_HOSTS: "live.example, http://127.0.0.1:9999, x.example; script-src 'unsafe-eval' *",
+      },
+    });
+    const origins = lastWebView!.allowedOrigins;
+    expect(origins).toEqual(['http://127.0.0.1:8090', 'https://live.example', 'http://127.0.0.1:9999']);
+    const policy = contentPolicy(origins, true);
+    expect(policy.split('; ').map((d) => d.split(' ')[0])).toEqual([
+      'default-src',
+      'script-src',
+      'style-src',
+      'img-src',
+      'media-src',
+      'font-src',
+      'frame-src',
+      'connect-src',
+    ]);
+    expect(policy).not.toMatch(/x\.example|unsafe-eval| \*/);
   });
 
   it('wraps the blog in a content column that fits the screen', () => {
