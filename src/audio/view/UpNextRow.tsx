@@ -23,23 +23,20 @@ export function UpNextRow({ episode, onPlay, onRemove }: UpNextRowProps) {
     <View style={styles.row} testID="up-next-row">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Play ${episode.title}`}
+        accessibilityLabel={series !== '' ? `Play ${series}, ${episode.title}` : `Play ${episode.title}`}
         onPress={onPlay}
         style={styles.main}
       >
         <View style={styles.image}>
           <CachedImage url={episode.image} borderRadius={Config.articleCardImageBorderRadius} />
         </View>
-        <View style={styles.text}>
-          {series !== '' ? (
-            <AppText style={textStyle} numberOfLines={1}>
-              {series}
-            </AppText>
-          ) : null}
-          <AppText style={textStyle} numberOfLines={2} ellipsizeMode="tail">
-            {episode.title}
-          </AppText>
-        </View>
+        {/* The series above the title, in one text so the two read apart as the row's name
+            gives them (the space before the line break keeps them apart where line breaks are
+            dropped). */}
+        <AppText style={[textStyle, styles.text]} numberOfLines={series !== '' ? 3 : 2} ellipsizeMode="tail">
+          {series !== '' ? `${series} \n` : null}
+          {episode.title}
+        </AppText>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -58,6 +55,6 @@ const styles = StyleSheet.create({
   row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, height: '100%' },
   image: { width: 45, height: 45, justifyContent: 'center', overflow: 'hidden', borderRadius: 4 },
-  text: { flex: 1, alignItems: 'flex-start' },
+  text: { flex: 1 },
   remove: { padding: 8 },
 });

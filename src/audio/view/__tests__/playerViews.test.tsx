@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
-import { ScheduledShow } from 'scribeon-sdk';
+import { ScheduledShow, Taxonomy } from 'scribeon-sdk';
 
 import { RadioModel } from '@/audio/model/RadioModel';
 import { episode } from '@/audio/state/__tests__/fakes';
@@ -160,12 +160,19 @@ describe('the floating player', () => {
   });
 
   it('the full player lists the queue under "Up Next", plays a row and removes one', async () => {
+    const tideTables = new Taxonomy({
+      id: 3,
+      type: 'show',
+      name: 'Tide Tables',
+      description: '',
+      uri: 'tide-tables',
+    });
     const { bloc, added } = holder(
       VaudioState.ready({
         isMaximized: true,
         episode: episode(1),
         isPlaying: true,
-        queue: [episode(2), episode(3)],
+        queue: [episode(2), episode(3, { taxonomies: [tideTables] })],
       }),
     );
     await view(<PodcastPlayerView bloc={bloc} facade={facade} />);
@@ -173,7 +180,10 @@ describe('the floating player', () => {
     expect(screen.getByText('Up Next')).toBeTruthy();
     expect(screen.getAllByTestId('up-next-row')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Remove Episode 2 from the queue' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Play Episode 3' }));
+    // A row with its series is named with the series too, as it shows them.
+    expect(screen.getByRole('button', { name: 'Play Episode 2' })).toBeTruthy();
+    expect(screen.getByText('Tide Tables \nEpisode 3')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Play Tide Tables, Episode 3' }));
     expect(added[0]).toMatch(/^VaudioEvent\.removeQueue\(episode: .*ep-2/);
     expect(added[1]).toMatch(/^VaudioEvent\.play\(episode: .*ep-3/);
     fireEvent.press(screen.getByRole('button', { name: 'Close the player' }));
