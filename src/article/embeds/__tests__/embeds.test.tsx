@@ -168,12 +168,14 @@ describe('the live blog', () => {
     expect(liveBlogMayOpen(address)).toBe(allowed);
   });
 
-  it("loads from the station's site, the embed hosts and the provider's hosts; a hostile value adds no policy", () => {
+  it("loads from the station's site, the embed hosts and the provider's hosts; a hostile value adds no policy", async () => {
     renderWithApp(<ServedWebView html="<div id='lbp_container'></div>" onClose={() => {}} />, {
       settings: {
         LIVE_BLOG_SCRIPT_HOSTS: "live.example, http://127.0.0.1:9999, x.example; script-src 'unsafe-eval' *",
       },
     });
+    // The back arrow draws itself again once its font has loaded.
+    await act(async () => {});
     const origins = lastWebView!.allowedOrigins;
     expect(origins).toEqual(['http://127.0.0.1:8090', 'https://live.example', 'http://127.0.0.1:9999']);
     const policy = contentPolicy(origins, true);
