@@ -287,7 +287,7 @@ describe('listening that keeps going', () => {
       await page.goto(stationPath('/'));
       await byTestId('home-feed').waitFor({ timeout: 30_000 });
       await button('Reject All').click({ timeout: 30_000 });
-      await button('Listen live to Larkwave FM').click();
+      await button('Listen live, Larkwave FM').click();
       await waitUntil(async () => (await audioState()).time > 1, 'the live stream to play');
       const cut = await cutLiveStreams(120_000);
       expect(cut.status).toBe(200);

@@ -194,7 +194,7 @@ describe('every screen sends each of its requests once', () => {
     await fromMenu('PODCASTS');
     await byTestId('latest-episodes').waitFor({ timeout: 30_000 });
     await settle([]);
-    await page.getByRole('button', { name: 'All podcast series' }).click();
+    await page.getByRole('button', { name: 'Podcasts, all series' }).click();
     await byTestId('series-list').locator('[data-testid^="podcast-card-"]').first().waitFor();
     await expectEachRequestOnce('series', async () => {
       await byTestId('series-list').getByRole('button', { name: 'Tide Tables' }).first().click();
