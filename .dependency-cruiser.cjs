@@ -45,7 +45,7 @@ module.exports = {
         "A feature never imports another feature's views: shared views live in src/core/view, the player views every screen shows in src/audio/view; a feature offers a view to others through its index.ts.",
       from: {
         path: '^src/([^/]+)/',
-        pathNot: ['^src/(app|config|core|l10n|navigation|platform|services|test)/', '/__tests__/'],
+        pathNot: ['^src/(app|config|core|l10n|navigation|platform|services|test|theme)/', '/__tests__/'],
       },
       to: { path: '^src/[^/]+/view/', pathNot: ['^src/$1/', '^src/(core|audio)/view/'] },
     },
@@ -56,7 +56,7 @@ module.exports = {
       from: { path: '^src/core/', pathNot: '/__tests__/' },
       to: {
         path: '^src/',
-        pathNot: '^src/(app|config|core|l10n|navigation|platform|services)/',
+        pathNot: '^src/(app|config|core|l10n|navigation|platform|services|theme)/',
       },
     },
     {

@@ -5,12 +5,12 @@ import { debugLog } from 'scribeon-sdk';
 import { App } from './app/App';
 import type { AppScopeValue } from './app/AppScope';
 import { StartFailureScreen } from './app/StartFailureScreen';
-import { boldFamilyOf } from './app/theme';
 import { createAppScope } from './appBlocs';
 import { Config } from './config/Config';
 import { describeStartFailure, main } from './main_larkwave';
 import type { AppRouter } from './navigation/AppRouter';
 import { useStationFonts, waitForStationFonts } from './platform/stationFonts';
+import { boldFamilyOf } from './theme/theme';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

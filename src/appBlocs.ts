@@ -2,7 +2,6 @@ import { type ServiceLocator, sl } from 'scribeon-sdk';
 
 import { AppBlocs, type AppScopeValue } from '@/app/AppScope';
 import { scribeon } from '@/app/scribeon';
-import { buildTheme } from '@/app/theme';
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { AudioBloc } from '@/audio/state/audio/AudioBloc';
 import { AudioEvent } from '@/audio/state/audio/AudioEvent';
@@ -14,6 +13,7 @@ import { HeadStarts } from '@/core/bloc/HeadStarts';
 import { Chromecast } from '@/core/service/chromecast/Chromecast';
 import type { ContentFacade } from '@/core/state/contentFacade';
 import { HomeBloc, HomeEventFetch } from '@/home/state/HomeBloc';
+import { buildTheme } from '@/theme/theme';
 
 /** What an app-wide holder's factory may take from the app. */
 export interface AppBlocDeps {

@@ -7,12 +7,12 @@ import { preloadLazyComponents } from '@/core/state/lazyComponent';
 import { deviceLocales } from '@/platform/locales';
 
 import { AppScope, type AppScopeValue } from './AppScope';
-import { buildTheme, ThemeContext } from './theme';
 import { PlayerToastHost } from '../audio/view/PlayerToastHost';
 import { AppLocalizations, appLocalizationsDelegate, lookupAppLocalizations } from '../l10n/AppLocalizations';
 import type { AppRouter } from '../navigation/AppRouter';
 import { OverlayHost } from '../navigation/Overlay';
 import { GestureRoot } from '../platform/gestures';
+import { buildTheme, ThemeContext } from '../theme/theme';
 
 export const LocalizationsContext = createContext<AppLocalizations | null>(null);
 

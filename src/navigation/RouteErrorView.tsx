@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/app/theme';
 import { AppText } from '@/core/view/AppText';
 import { CustomAppBar } from '@/core/view/CustomAppBar';
 import { Screen } from '@/core/view/Screen';
 import { ScreenBackButton } from '@/core/view/ScreenBackButton';
 import { MaterialIcons } from '@/platform/icons';
+import { useAppTheme } from '@/theme/theme';
 
 import { useAppRouter } from './useAppRouter';
 

@@ -10,13 +10,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServiceLocator, type ServiceType } from 'scribeon-sdk';
 
 import { AppBlocs, AppScope, type AppScopeValue, type BlocType } from '../app/AppScope';
-import { buildTheme, ThemeContext } from '../app/theme';
 import { loadStationEnv } from '../config/stationEnv';
 import type { HeadStarts } from '../core/bloc/HeadStarts';
 import { ShareService } from '../core/service/ShareService';
 import type { ContentFacade } from '../core/state/contentFacade';
 import type { AppRoute } from '../navigation/routes';
 import { RouterOverrideContext, type RouterHandle } from '../navigation/useAppRouter';
+import { buildTheme, ThemeContext } from '../theme/theme';
 
 const fs = jest.requireActual('fs') as typeof import('fs');
 const STATION_FILE = `${__dirname}/../../environments/.env.larkwave.prod`;

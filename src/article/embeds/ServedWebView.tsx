@@ -3,7 +3,6 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from 'scribeon-sdk';
 
-import { useAppTheme } from '@/app/theme';
 import { ColorConfig } from '@/config/ColorConfig';
 import { embedOrigins, embedSetting, originOf } from '@/config/embedSettings';
 import { liveBlogScriptHosts } from '@/config/liveBlogScriptHosts';
@@ -11,6 +10,7 @@ import { envValue, isStationEnvLoaded } from '@/config/stationEnv';
 import { AppText } from '@/core/view/AppText';
 import { MaterialIcons } from '@/platform/icons';
 import { EmbedWebView } from '@/platform/webview';
+import { useAppTheme } from '@/theme/theme';
 
 import { dialogName } from './dialogName';
 

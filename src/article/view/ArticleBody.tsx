@@ -7,7 +7,7 @@ import {
 import { useEffect, useMemo, useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '@/app/theme';
+import { useAppTheme } from '@/theme/theme';
 
 import { dialogName } from '../embeds/dialogName';
 import { LightBox } from '../embeds/LightBox';

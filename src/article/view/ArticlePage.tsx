@@ -2,7 +2,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { type Article, ArticleExtension, type Author } from 'scribeon-sdk';
 
 import { useContentFacade } from '@/app/AppScope';
-import { useAppTheme } from '@/app/theme';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { useBlocState } from '@/core/bloc/useBlocState';
@@ -23,6 +22,7 @@ import { ShareWithRow } from '@/core/view/ShareWithRow';
 import { type ArticleRouteArgs, AuthorRoute } from '@/navigation/routes';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { MaterialIcons } from '@/platform/icons';
+import { useAppTheme } from '@/theme/theme';
 
 import { ArticleContent } from './ArticleContent';
 import { ArticleBloc, ArticleEvent, type ArticleState, ArticleStatus } from '../state/ArticleBloc';

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/theme/theme';
 
 /** Older type-scale names mapped to the current text roles. */
 export const TextThemeExtension = {

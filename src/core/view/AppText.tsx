@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { boldFamilyOf, useAppTheme } from '@/app/theme';
+import { boldFamilyOf, useAppTheme } from '@/theme/theme';
 
 const BOLD = new Set(['bold', '500', '600', '700', '800', '900']);
 

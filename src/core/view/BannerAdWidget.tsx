@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from 'scribeon-sdk';
 
-import { useAppTheme } from '@/app/theme';
 import { BannerAdSlot } from '@/platform/ads/banner';
 import type { BannerAdListener } from '@/platform/ads/banner/types';
+import { useAppTheme } from '@/theme/theme';
 
 import { AppText } from './AppText';
 

@@ -2,8 +2,8 @@ import { Image, type ImageProps } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { assetSource } from '@/app/asset_constants';
 import { Resizer } from '@/services/resizer/Resizer';
+import { assetSource } from '@/theme/asset_constants';
 
 import { Loading } from './Loading';
 import { addHttps } from '../extension/StringExtension';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { assetSource } from '@/app/asset_constants';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
+import { assetSource } from '@/theme/asset_constants';
 
 export const APP_BAR_HEIGHT = 56;
 export const APP_BAR_BOTTOM_HEIGHT = 50;

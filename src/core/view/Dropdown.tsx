@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { type ColorValue, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '@/app/theme';
+import { useAppTheme } from '@/theme/theme';
 
 export interface DropdownProps {
   /** The entries' texts, in the order offered. */

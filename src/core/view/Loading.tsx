@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { loadingAnimation } from '@/app/asset_constants';
 import { LottieAnimation } from '@/platform/lottie';
+import { loadingAnimation } from '@/theme/asset_constants';
 
 export interface LoadingProps {
   size?: number;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Spacing, spacing } from '@/app/spacing';
+import { type Spacing, spacing } from '@/theme/spacing';
 
 /** The background of a screen unless it names its own. */
 export const SCREEN_BACKGROUND = '#FFFFFF';

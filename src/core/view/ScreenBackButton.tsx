@@ -1,8 +1,8 @@
 import { Pressable } from 'react-native';
 
-import { useAppTheme } from '@/app/theme';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { MaterialIcons } from '@/platform/icons';
+import { useAppTheme } from '@/theme/theme';
 
 /** The app bar's back control on pushed screens; nothing on a first screen. */
 export function ScreenBackButton() {

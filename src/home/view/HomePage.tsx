@@ -2,7 +2,6 @@ import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/app/AppScope';
-import { useAppTheme } from '@/app/theme';
 import { ListenLiveButtons } from '@/audio/view/ListenLiveButtons';
 import {
   type HandOverRule,
@@ -17,6 +16,7 @@ import { Loading } from '@/core/view/Loading';
 import { Screen } from '@/core/view/Screen';
 import { MaterialIcons } from '@/platform/icons';
 import { SearchArticleBloc } from '@/search/state/SearchArticleBloc';
+import { useAppTheme } from '@/theme/theme';
 import { useHomeStartupEffects } from '@/useHomeStartupEffects';
 
 import { HomeFeed } from './HomeFeed';

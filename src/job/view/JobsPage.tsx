@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { useContentFacade } from '@/app/AppScope';
-import { useAppTheme } from '@/app/theme';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { useBlocState } from '@/core/bloc/useBlocState';
@@ -12,6 +11,7 @@ import { AppText } from '@/core/view/AppText';
 import { ArticleCard } from '@/core/view/ArticleCard';
 import { Dropdown } from '@/core/view/Dropdown';
 import { Loading } from '@/core/view/Loading';
+import { useAppTheme } from '@/theme/theme';
 
 import { ALL_AREAS, JobBloc, JobEvent, type JobState, JobStatus, jobAreas } from '../state/JobBloc';
 

@@ -4,11 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { left, ServerFailure, setDebugLogSink } from 'scribeon-sdk';
 
 import { AppScope } from '@/app/AppScope';
-import { buildTheme, ThemeContext } from '@/app/theme';
 import { AppRouter, stateFromAddress } from '@/navigation/AppRouter';
 import { readRouteArgs, type RouteName } from '@/navigation/routeTable';
 import { loadTestStation, testAppScope } from '@/test/renderWithApp';
 import { finishTransitions } from '@/test/transitions';
+import { buildTheme, ThemeContext } from '@/theme/theme';
 
 const router = new AppRouter();
 const config = router.linking.config as Parameters<typeof stateFromAddress>[1];

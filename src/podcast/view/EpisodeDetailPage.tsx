@@ -3,7 +3,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Article, ArticleExtension } from 'scribeon-sdk';
 
 import { useContentFacade } from '@/app/AppScope';
-import { useAppTheme } from '@/app/theme';
 import { ArticleContent } from '@/article';
 import { ArticleBloc, ArticleEvent, type ArticleState, ArticleStatus } from '@/article/state/ArticleBloc';
 import { EpisodeProgress } from '@/audio/view/EpisodeProgress';
@@ -24,6 +23,7 @@ import { ProfilePicture } from '@/core/view/ProfilePicture';
 import { ShareWithRow } from '@/core/view/ShareWithRow';
 import type { EpisodeDetailRouteArgs } from '@/navigation/routes';
 import { MaterialIcons } from '@/platform/icons';
+import { useAppTheme } from '@/theme/theme';
 
 const DIVIDER_COLOR = '#CBD2D9';
 const AUTHOR_ACCENT = '#FF1E25';

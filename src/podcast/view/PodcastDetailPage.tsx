@@ -2,7 +2,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Article, PodcastShow } from 'scribeon-sdk';
 
 import { useContentFacade } from '@/app/AppScope';
-import { useAppTheme } from '@/app/theme';
 import { EpisodeProgress } from '@/audio/view/EpisodeProgress';
 import { type RequestResult, useRequest } from '@/core/state/useRequest';
 import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
@@ -11,6 +10,7 @@ import { ArticleCard } from '@/core/view/ArticleCard';
 import { CachedImage, IMAGE_ASPECT_RATIO } from '@/core/view/CachedImage';
 import { Loading } from '@/core/view/Loading';
 import type { PodcastDetailRouteArgs } from '@/navigation/routes';
+import { useAppTheme } from '@/theme/theme';
 
 /** How many of a series' episodes its page lists. */
 export const SERIES_EPISODES = 100;

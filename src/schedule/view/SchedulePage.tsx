@@ -3,13 +3,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScheduledShow } from 'scribeon-sdk';
 
 import { useContentFacade } from '@/app/AppScope';
-import { useAppTheme } from '@/app/theme';
 import { ColorSchemeExtension, TextThemeExtension } from '@/core/extension/ThemeExtension';
 import { type RequestResult, useRequest } from '@/core/state/useRequest';
 import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';
 import { Dropdown } from '@/core/view/Dropdown';
 import { Loading } from '@/core/view/Loading';
+import { useAppTheme } from '@/theme/theme';
 
 import { ShowTile } from './ShowTile';
 

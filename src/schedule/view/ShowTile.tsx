@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScheduledShow } from 'scribeon-sdk';
 
-import { useAppTheme } from '@/app/theme';
 import { TextThemeExtension } from '@/core/extension/ThemeExtension';
 import { AppText } from '@/core/view/AppText';
 import { CachedImage } from '@/core/view/CachedImage';
+import { useAppTheme } from '@/theme/theme';
 
 import { ScheduledShowExtension } from '../ScheduledShowExtension';
 

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Article } from 'scribeon-sdk';
 
-import { useAppTheme } from '@/app/theme';
 import { ColorConfig } from '@/config/ColorConfig';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { TextThemeExtension } from '@/core/extension/ThemeExtension';
@@ -12,6 +11,7 @@ import { ArticleCard } from '@/core/view/ArticleCard';
 import { Loading } from '@/core/view/Loading';
 import { Screen } from '@/core/view/Screen';
 import { MaterialIcons } from '@/platform/icons';
+import { useAppTheme } from '@/theme/theme';
 
 import {
   type SearchArticleBloc,
