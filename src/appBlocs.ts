@@ -1,6 +1,5 @@
 import { type ServiceLocator, sl } from 'scribeon-sdk';
 
-import { AppBlocs, type AppScopeValue } from '@/app/AppScope';
 import { scribeon } from '@/app/scribeon';
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { AudioBloc } from '@/audio/state/audio/AudioBloc';
@@ -10,6 +9,7 @@ import { ListeningMemory } from '@/audio/state/listening/ListeningMemory';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
 import { HeadStarts } from '@/core/bloc/HeadStarts';
+import { AppBlocs, type AppScopeValue } from '@/core/scope/AppScope';
 import { Chromecast } from '@/core/service/chromecast/Chromecast';
 import type { ContentFacade } from '@/core/state/contentFacade';
 import { HomeBloc, HomeEventFetch } from '@/home/state/HomeBloc';

@@ -9,9 +9,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServiceLocator, type ServiceType } from 'scribeon-sdk';
 
-import { AppBlocs, AppScope, type AppScopeValue, type BlocType } from '../app/AppScope';
 import { loadStationEnv } from '../config/stationEnv';
 import type { HeadStarts } from '../core/bloc/HeadStarts';
+import { AppBlocs, AppScope, type AppScopeValue, type BlocType } from '../core/scope/AppScope';
 import { ShareService } from '../core/service/ShareService';
 import type { ContentFacade } from '../core/state/contentFacade';
 import type { AppRoute } from '../navigation/routes';

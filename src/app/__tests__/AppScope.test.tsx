@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AppBlocs, MissingRegistrationError, useAppBloc, useService } from '@/app/AppScope';
+import { AppBlocs, MissingRegistrationError, useAppBloc, useService } from '@/core/scope/AppScope';
 import { AppText } from '@/core/view/AppText';
 import { renderWithApp } from '@/test/renderWithApp';
 

@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { type Article, ArticleExtension, type Author } from 'scribeon-sdk';
 
-import { useContentFacade } from '@/app/AppScope';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { useHolder } from '@/core/bloc/useHolder';
 import { DateFormatX } from '@/core/extension/DateFormatX';
+import { useContentFacade } from '@/core/scope/AppScope';
 import { articleShareText, shareText } from '@/core/service/ShareService';
 import { type RequestResult, useRequest } from '@/core/state/useRequest';
 import { AppText } from '@/core/view/AppText';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { Article, Author } from 'scribeon-sdk';
 
-import { useContentFacade } from '@/app/AppScope';
+import { useContentFacade } from '@/core/scope/AppScope';
 import { ArticleCard } from '@/core/view/ArticleCard';
 import { BottomLoader } from '@/core/view/BottomLoader';
 import { PagedListing, useListingBloc } from '@/core/view/PagedListing';

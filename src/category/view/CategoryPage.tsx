@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { type Article, debugLog } from 'scribeon-sdk';
 
-import { useContentFacade } from '@/app/AppScope';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
+import { useContentFacade } from '@/core/scope/AppScope';
 import { AppText } from '@/core/view/AppText';
 import { ArticleCard } from '@/core/view/ArticleCard';
 import { BannerAdWidget } from '@/core/view/BannerAdWidget';

@@ -1,9 +1,9 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { type Article, ArticleExtension } from 'scribeon-sdk';
 
-import { useOptionalService } from '@/app/AppScope';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
+import { useOptionalService } from '@/core/scope/AppScope';
 import { ArticleRoute, EpisodeDetailRoute } from '@/navigation/routes';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { AnalyticsService } from '@/services/AnalyticsService';

@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScribeonMenuItem } from 'scribeon-sdk';
 
-import { useContentFacade } from '@/app/AppScope';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
+import { useContentFacade } from '@/core/scope/AppScope';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { Ionicons, MaterialIcons } from '@/platform/icons';
 

@@ -1,9 +1,9 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { type Article, ArticleExtension } from 'scribeon-sdk';
 
-import { useOptionalService } from '@/app/AppScope';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
+import { useOptionalService } from '@/core/scope/AppScope';
 import { AppText } from '@/core/view/AppText';
 import { CachedImage } from '@/core/view/CachedImage';
 import { CustomChip } from '@/core/view/CustomChip';

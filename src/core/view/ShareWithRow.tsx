@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Article } from 'scribeon-sdk';
 
-import { useService } from '@/app/AppScope';
+import { useService } from '@/core/scope/AppScope';
 import { SvgPicture } from '@/platform/svg';
 
 import { ShareService } from '../service/ShareService';

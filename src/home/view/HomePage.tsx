@@ -1,7 +1,6 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppScope } from '@/app/AppScope';
 import { ListenLiveButtons } from '@/audio/view/ListenLiveButtons';
 import {
   type HandOverRule,
@@ -9,6 +8,7 @@ import {
   useHandOverHolder,
   useShownState,
 } from '@/core/bloc/useHandOverHolder';
+import { useAppScope } from '@/core/scope/AppScope';
 import { lazyComponent } from '@/core/state/lazyComponent';
 import { AnimationDrawer, useAnimationDrawer } from '@/core/view/AnimationDrawer';
 import { CustomAppBar } from '@/core/view/CustomAppBar';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { useContentFacade } from '@/app/AppScope';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { useHolder } from '@/core/bloc/useHolder';
+import { useContentFacade } from '@/core/scope/AppScope';
 import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';
 import { ArticleCard } from '@/core/view/ArticleCard';

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { type Article, debugLog, isLeft } from 'scribeon-sdk';
 
-import { useService } from '@/app/AppScope';
 import { type PlayerActions, usePlayer } from '@/audio/view/usePlayer';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { DateFormatX } from '@/core/extension/DateFormatX';
+import { useService } from '@/core/scope/AppScope';
 import { AppBarScreen } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';
 import { CachedImage } from '@/core/view/CachedImage';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { left, ServerFailure, setDebugLogSink } from 'scribeon-sdk';
 
-import { AppScope } from '@/app/AppScope';
+import { AppScope } from '@/core/scope/AppScope';
 import { AppRouter, stateFromAddress } from '@/navigation/AppRouter';
 import { readRouteArgs, type RouteName } from '@/navigation/routeTable';
 import { loadTestStation, testAppScope } from '@/test/renderWithApp';

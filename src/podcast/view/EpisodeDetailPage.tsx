@@ -2,7 +2,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Article, ArticleExtension } from 'scribeon-sdk';
 
-import { useContentFacade } from '@/app/AppScope';
 import { ArticleContent } from '@/article';
 import { ArticleBloc, ArticleEvent, type ArticleState, ArticleStatus } from '@/article/state/ArticleBloc';
 import { EpisodeProgress } from '@/audio/view/EpisodeProgress';
@@ -12,6 +11,7 @@ import { Config } from '@/config/Config';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { useHolder } from '@/core/bloc/useHolder';
 import { DateFormatX } from '@/core/extension/DateFormatX';
+import { useContentFacade } from '@/core/scope/AppScope';
 import { articleShareText, shareText } from '@/core/service/ShareService';
 import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DropdownModel, type PodcastShow } from 'scribeon-sdk';
 
-import { useContentFacade } from '@/app/AppScope';
 import { EpisodeProgress } from '@/audio/view/EpisodeProgress';
 import { ColorConfig } from '@/config/ColorConfig';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { useHolder } from '@/core/bloc/useHolder';
+import { useContentFacade } from '@/core/scope/AppScope';
 import { AppText } from '@/core/view/AppText';
 import { ArticleCard } from '@/core/view/ArticleCard';
 import { Dropdown } from '@/core/view/Dropdown';

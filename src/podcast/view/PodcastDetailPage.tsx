@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Article, PodcastShow } from 'scribeon-sdk';
 
-import { useContentFacade } from '@/app/AppScope';
 import { EpisodeProgress } from '@/audio/view/EpisodeProgress';
+import { useContentFacade } from '@/core/scope/AppScope';
 import { type RequestResult, useRequest } from '@/core/state/useRequest';
 import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';

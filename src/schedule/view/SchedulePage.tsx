@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScheduledShow } from 'scribeon-sdk';
 
-import { useContentFacade } from '@/app/AppScope';
 import { ColorSchemeExtension, TextThemeExtension } from '@/core/extension/ThemeExtension';
+import { useContentFacade } from '@/core/scope/AppScope';
 import { type RequestResult, useRequest } from '@/core/state/useRequest';
 import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';

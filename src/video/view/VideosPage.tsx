@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Article } from 'scribeon-sdk';
 
-import { useContentFacade } from '@/app/AppScope';
+import { useContentFacade } from '@/core/scope/AppScope';
 import { type RequestResult, useRequest } from '@/core/state/useRequest';
 import { AppBarScreen } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';
