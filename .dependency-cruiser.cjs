@@ -5,9 +5,9 @@ module.exports = {
       name: 'no-circular',
       severity: 'error',
       comment:
-        'Modules must not depend on each other in a circle at run time (type-only imports, which vanish from the build, may: route values are typed from the route table).',
+        'Modules never depend on each other in a circle, type-only imports included: route names and arguments are declared in src/routes, which imports no screen.',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'sdk-not-to-app',
@@ -45,7 +45,10 @@ module.exports = {
         "A feature never imports another feature's views: shared views live in src/core/view, the player views every screen shows in src/audio/view; a feature offers a view to others through its index.ts.",
       from: {
         path: '^src/([^/]+)/',
-        pathNot: ['^src/(app|config|core|l10n|navigation|platform|services|test|theme)/', '/__tests__/'],
+        pathNot: [
+          '^src/(app|config|core|l10n|navigation|platform|routes|services|test|theme)/',
+          '/__tests__/',
+        ],
       },
       to: { path: '^src/[^/]+/view/', pathNot: ['^src/$1/', '^src/(core|audio)/view/'] },
     },
@@ -56,7 +59,7 @@ module.exports = {
       from: { path: '^src/core/', pathNot: '/__tests__/' },
       to: {
         path: '^src/',
-        pathNot: '^src/(app|config|core|l10n|navigation|platform|services|theme)/',
+        pathNot: '^src/(app|config|core|l10n|navigation|platform|routes|services|theme)/',
       },
     },
     {

@@ -3,12 +3,12 @@ import { startTransition, useEffect, useState } from 'react';
 import { debugLog } from 'scribeon-sdk';
 
 import { App } from './app/App';
+import type { AppRouter } from './app/AppRouter';
 import { StartFailureScreen } from './app/StartFailureScreen';
 import { createAppScope } from './appBlocs';
 import { Config } from './config/Config';
 import type { AppScopeValue } from './core/scope/AppScope';
 import { describeStartFailure, main } from './main_larkwave';
-import type { AppRouter } from './navigation/AppRouter';
 import { useStationFonts, waitForStationFonts } from './platform/stationFonts';
 import { boldFamilyOf } from './theme/theme';
 

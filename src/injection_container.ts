@@ -1,5 +1,6 @@
 import { kvStore, sl } from 'scribeon-sdk';
 
+import { AppRouter } from './app/AppRouter';
 import { scribeon } from './app/scribeon';
 import { reportUiError } from './app/uiErrorHook';
 import { AudioPlayerHandler } from './audio/handler/AudioPlayerHandler';
@@ -13,15 +14,14 @@ import { Chromecast } from './core/service/chromecast/Chromecast';
 import { launchURL } from './core/service/launchURL';
 import { ShareService } from './core/service/ShareService';
 import { LarkwaveService } from './larkwave/service/LarkwaveService';
-import { AppRouter } from './navigation/AppRouter';
 import { OverlayService } from './navigation/OverlayService';
-import { ArticleRoute } from './navigation/routes';
 import { getAnalytics } from './platform/analytics';
 import { createConsentSdk } from './platform/consent';
 import { initializeFirebase } from './platform/firebase';
 import { deviceLocales } from './platform/locales';
 import { getLocalNotifications } from './platform/localNotifications';
 import { getMessaging } from './platform/messaging';
+import { ArticleRoute } from './routes/routes';
 import { AnalyticsService } from './services/AnalyticsService';
 import { AnalyticsServiceImpl } from './services/AnalyticsServiceImpl';
 import { NotificationService } from './services/notifications/NotificationService';

@@ -1,12 +1,12 @@
 import { debugLog, sl } from 'scribeon-sdk';
 
 import { AppBlocObserver } from './app/app_bloc_observer';
+import { AppRouter } from './app/AppRouter';
 import { initSdk } from './app/scribeon';
 import { reportUiError } from './app/uiErrorHook';
 import { loadStationFile } from './config/loadStationFile';
 import { Bloc } from './core/bloc/Bloc';
 import { init as initInjectionContainer } from './injection_container';
-import { AppRouter } from './navigation/AppRouter';
 import { startMobileAds } from './platform/ads';
 import { installGlobalErrorHook } from './platform/errorHook';
 import { initializeFirebase } from './platform/firebase';

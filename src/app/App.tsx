@@ -6,10 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { preloadLazyComponents } from '@/core/state/lazyComponent';
 import { deviceLocales } from '@/platform/locales';
 
+import type { AppRouter } from './AppRouter';
 import { PlayerToastHost } from '../audio/view/PlayerToastHost';
 import { AppScope, type AppScopeValue } from '../core/scope/AppScope';
 import { AppLocalizations, appLocalizationsDelegate, lookupAppLocalizations } from '../l10n/AppLocalizations';
-import type { AppRouter } from '../navigation/AppRouter';
 import { OverlayHost } from '../navigation/Overlay';
 import { GestureRoot } from '../platform/gestures';
 import { buildTheme, ThemeContext } from '../theme/theme';

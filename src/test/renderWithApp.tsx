@@ -14,8 +14,8 @@ import type { HeadStarts } from '../core/bloc/HeadStarts';
 import { AppBlocs, AppScope, type AppScopeValue, type BlocType } from '../core/scope/AppScope';
 import { ShareService } from '../core/service/ShareService';
 import type { ContentFacade } from '../core/state/contentFacade';
-import type { AppRoute } from '../navigation/routes';
-import { RouterOverrideContext, type RouterHandle } from '../navigation/useAppRouter';
+import type { AppRoute } from '../routes/routes';
+import { RouterOverrideContext, type RouterHandle } from '../routes/useAppRouter';
 import { buildTheme, ThemeContext } from '../theme/theme';
 
 const fs = jest.requireActual('fs') as typeof import('fs');

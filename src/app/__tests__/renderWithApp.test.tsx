@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { AppText } from '@/core/view/AppText';
-import { ArticleRoute } from '@/navigation/routes';
-import { useAppRouter } from '@/navigation/useAppRouter';
+import { ArticleRoute } from '@/routes/routes';
+import { useAppRouter } from '@/routes/useAppRouter';
 import { renderWithApp } from '@/test/renderWithApp';
 
 function Opener() {

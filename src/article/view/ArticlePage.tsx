@@ -19,9 +19,9 @@ import { ProfilePicture } from '@/core/view/ProfilePicture';
 import { Gap, Screen } from '@/core/view/Screen';
 import { ScreenBackButton } from '@/core/view/ScreenBackButton';
 import { ShareWithRow } from '@/core/view/ShareWithRow';
-import { type ArticleRouteArgs, AuthorRoute } from '@/navigation/routes';
-import { useAppRouter } from '@/navigation/useAppRouter';
 import { MaterialIcons } from '@/platform/icons';
+import { type ArticleRouteArgs, AuthorRoute } from '@/routes/routes';
+import { useAppRouter } from '@/routes/useAppRouter';
 import { useAppTheme } from '@/theme/theme';
 
 import { ArticleContent } from './ArticleContent';

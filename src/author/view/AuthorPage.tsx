@@ -5,7 +5,7 @@ import { useContentFacade } from '@/core/scope/AppScope';
 import { ArticleCard } from '@/core/view/ArticleCard';
 import { BottomLoader } from '@/core/view/BottomLoader';
 import { PagedListing, useListingBloc } from '@/core/view/PagedListing';
-import type { AuthorRouteArgs } from '@/navigation/routes';
+import type { AuthorRouteArgs } from '@/routes/routes';
 
 import { AuthorDetails } from './AuthorDetails';
 import { AuthorBloc, AuthorEvent, type AuthorState, AuthorStatus } from '../state/AuthorBloc';

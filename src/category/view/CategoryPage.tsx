@@ -10,7 +10,7 @@ import { BannerAdWidget } from '@/core/view/BannerAdWidget';
 import { BottomLoader } from '@/core/view/BottomLoader';
 import { FeaturedNews } from '@/core/view/FeaturedNews';
 import { PagedListing, useListingBloc } from '@/core/view/PagedListing';
-import type { CategoryRouteArgs } from '@/navigation/routes';
+import type { CategoryRouteArgs } from '@/routes/routes';
 
 import { CategoryBloc, CategoryEvent, type CategoryState, CategoryStatus } from '../state/CategoryBloc';
 

@@ -4,8 +4,8 @@ import { type Article, ArticleExtension } from 'scribeon-sdk';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { useOptionalService } from '@/core/scope/AppScope';
-import { ArticleRoute, EpisodeDetailRoute } from '@/navigation/routes';
-import { useAppRouter } from '@/navigation/useAppRouter';
+import { ArticleRoute, EpisodeDetailRoute } from '@/routes/routes';
+import { useAppRouter } from '@/routes/useAppRouter';
 import { AnalyticsService } from '@/services/AnalyticsService';
 
 import { AppText } from './AppText';

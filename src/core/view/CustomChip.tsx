@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { CategoryRoute, JobsRoute, PodcastLandingRoute } from '@/navigation/routes';
-import { useAppRouter } from '@/navigation/useAppRouter';
+import { CategoryRoute, JobsRoute, PodcastLandingRoute } from '@/routes/routes';
+import { useAppRouter } from '@/routes/useAppRouter';
 
 import { AppText } from './AppText';
 

@@ -7,8 +7,8 @@ import type { ScribeonMenuItem } from 'scribeon-sdk';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { useContentFacade } from '@/core/scope/AppScope';
-import { useAppRouter } from '@/navigation/useAppRouter';
 import { Ionicons, MaterialIcons } from '@/platform/icons';
+import { useAppRouter } from '@/routes/useAppRouter';
 
 import { AppText } from './AppText';
 import { DrawerItem } from './DrawerItem';

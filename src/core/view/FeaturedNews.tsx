@@ -7,8 +7,8 @@ import { useOptionalService } from '@/core/scope/AppScope';
 import { AppText } from '@/core/view/AppText';
 import { CachedImage } from '@/core/view/CachedImage';
 import { CustomChip } from '@/core/view/CustomChip';
-import { ArticleRoute } from '@/navigation/routes';
-import { useAppRouter } from '@/navigation/useAppRouter';
+import { ArticleRoute } from '@/routes/routes';
+import { useAppRouter } from '@/routes/useAppRouter';
 import { AnalyticsService } from '@/services/AnalyticsService';
 
 export const FEATURED_NEWS_HEIGHT = 450;

@@ -3,8 +3,8 @@ import type { PodcastShow } from 'scribeon-sdk';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
-import { PodcastDetailRoute } from '@/navigation/routes';
-import { useAppRouter } from '@/navigation/useAppRouter';
+import { PodcastDetailRoute } from '@/routes/routes';
+import { useAppRouter } from '@/routes/useAppRouter';
 
 import { AppText } from './AppText';
 import { CachedImage } from './CachedImage';

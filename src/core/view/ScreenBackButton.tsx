@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { useAppRouter } from '@/navigation/useAppRouter';
 import { MaterialIcons } from '@/platform/icons';
+import { useAppRouter } from '@/routes/useAppRouter';
 import { useAppTheme } from '@/theme/theme';
 
 /** The app bar's back control on pushed screens; nothing on a first screen. */

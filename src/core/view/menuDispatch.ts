@@ -10,7 +10,7 @@ import {
   PodcastLandingRoute,
   ScheduleRoute,
   VideosRoute,
-} from '@/navigation/routes';
+} from '@/routes/routes';
 
 /** What a tap on a menu entry does: push a screen, or open an address outside the app. */
 export type MenuAction = { kind: 'route'; route: AppRoute } | { kind: 'outside'; address: string };

@@ -11,9 +11,9 @@ import { CategoryRow } from '@/core/view/CategoryRow';
 import { FeaturedNews } from '@/core/view/FeaturedNews';
 import { Loading } from '@/core/view/Loading';
 import { Gap } from '@/core/view/Screen';
-import { CategoryRoute } from '@/navigation/routes';
-import { useAppRouter } from '@/navigation/useAppRouter';
 import { whenIdleAfterFrame } from '@/platform/idle';
+import { CategoryRoute } from '@/routes/routes';
+import { useAppRouter } from '@/routes/useAppRouter';
 
 import { type HomeState, HomeStatus } from '../state/HomeBloc';
 

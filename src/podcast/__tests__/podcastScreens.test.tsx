@@ -3,7 +3,7 @@ import { type Article, type Either, Failure, left, PodcastShow, right, Taxonomy 
 
 import { ArticleState, ArticleStatus } from '@/article/state/ArticleBloc';
 import type { ContentFacade } from '@/core/state/contentFacade';
-import type { PodcastSeriesRouteArgs } from '@/navigation/routes';
+import type { PodcastSeriesRouteArgs } from '@/routes/routes';
 import { article, articles } from '@/test/fixtures';
 import { renderWithApp } from '@/test/renderWithApp';
 

@@ -21,8 +21,8 @@ import { CustomChip } from '@/core/view/CustomChip';
 import { Loading } from '@/core/view/Loading';
 import { ProfilePicture } from '@/core/view/ProfilePicture';
 import { ShareWithRow } from '@/core/view/ShareWithRow';
-import type { EpisodeDetailRouteArgs } from '@/navigation/routes';
 import { MaterialIcons } from '@/platform/icons';
+import type { EpisodeDetailRouteArgs } from '@/routes/routes';
 import { useAppTheme } from '@/theme/theme';
 
 const DIVIDER_COLOR = '#CBD2D9';

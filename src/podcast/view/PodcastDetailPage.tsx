@@ -9,7 +9,7 @@ import { AppText } from '@/core/view/AppText';
 import { ArticleCard } from '@/core/view/ArticleCard';
 import { CachedImage, IMAGE_ASPECT_RATIO } from '@/core/view/CachedImage';
 import { Loading } from '@/core/view/Loading';
-import type { PodcastDetailRouteArgs } from '@/navigation/routes';
+import type { PodcastDetailRouteArgs } from '@/routes/routes';
 import { useAppTheme } from '@/theme/theme';
 
 /** How many of a series' episodes its page lists. */

@@ -8,8 +8,8 @@ import { AppText } from '@/core/view/AppText';
 import { CategoryRow } from '@/core/view/CategoryRow';
 import { Loading } from '@/core/view/Loading';
 import { PodcastCard } from '@/core/view/PodcastCard';
-import { PodcastSeriesRoute } from '@/navigation/routes';
-import { useAppRouter } from '@/navigation/useAppRouter';
+import { PodcastSeriesRoute } from '@/routes/routes';
+import { useAppRouter } from '@/routes/useAppRouter';
 
 import { sortedShows } from '../sortedShows';
 import { LatestPodcasts } from './LatestPodcasts';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AppBarScreen } from '@/core/view/AppBarScreen';
 import { CategoryRow } from '@/core/view/CategoryRow';
 import { PodcastCard } from '@/core/view/PodcastCard';
-import type { PodcastSeriesRouteArgs } from '@/navigation/routes';
+import type { PodcastSeriesRouteArgs } from '@/routes/routes';
 
 /** Every podcast series, in the order given. */
 export function PodcastSeriesPage({ args }: { args: PodcastSeriesRouteArgs }) {

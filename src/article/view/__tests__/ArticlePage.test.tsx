@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 import { type Article, type Author, type Either, Failure, left, right, Taxonomy } from 'scribeon-sdk';
 
 import type { ContentFacade } from '@/core/state/contentFacade';
-import { ArticleRouteArgs } from '@/navigation/routes';
+import { ArticleRouteArgs } from '@/routes/routes';
 import { article, articles, author } from '@/test/fixtures';
 import { renderWithApp } from '@/test/renderWithApp';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type Article, type Either, Failure, right } from 'scribeon-sdk';
 
 import type { ContentFacade } from '@/core/state/contentFacade';
-import { AuthorRouteArgs } from '@/navigation/routes';
+import { AuthorRouteArgs } from '@/routes/routes';
 import { articles, author } from '@/test/fixtures';
 import { renderWithApp } from '@/test/renderWithApp';
 

@@ -3,7 +3,7 @@ import { type Article, type Either, Failure, left, right, setDebugLogSink } from
 
 import type { ContentFacade } from '@/core/state/contentFacade';
 import { isBottom } from '@/core/view/PagedListing';
-import { CategoryRouteArgs } from '@/navigation/routes';
+import { CategoryRouteArgs } from '@/routes/routes';
 import { articles } from '@/test/fixtures';
 import { renderWithApp } from '@/test/renderWithApp';
 

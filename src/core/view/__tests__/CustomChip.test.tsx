@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CategoryRouteArgs } from '@/navigation/routes';
+import { CategoryRouteArgs } from '@/routes/routes';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { CustomChip, titleToUri } from '../CustomChip';

@@ -1,15 +1,8 @@
 import { type Author, type PodcastShow, textOf } from 'scribeon-sdk';
 
 import { type RecordField, recordFromUrl, recordToUrl } from './routeRecords';
-import type { AppRoute } from './routeTable';
 
-export type { AppRoute, RouteArgsMap, RouteName } from './routeTable';
-
-/** How a pushed page comes in: the platform's default, or sliding in from the right while fading in. */
-export type Transition = 'standard' | 'slideAndFade';
-
-/** Navigation params: the arguments record's fields, which the web build writes into the page address. */
-export type RouteParams = Record<string, unknown> | undefined;
+// Each route's arguments record, and how it is read back from navigation params.
 
 /**
  * How one route's arguments record is read back from navigation params (as pushed in the app,
@@ -32,7 +25,7 @@ export class RouteArgsError extends Error {
   }
 }
 
-type Key = string | null;
+export type Key = string | null;
 
 export class ArticleRouteArgs {
   readonly key: Key;
@@ -132,17 +125,6 @@ export class JobsRouteArgs {
   }
 }
 
-/** A route's params without the view key and unset fields: what the navigator carries. */
-export function toParams(route: AppRoute): RouteParams {
-  const args = route.args;
-  if (args === undefined) return undefined;
-  const params: Record<string, unknown> = {};
-  for (const [field, value] of Object.entries(args as object)) {
-    if (field !== 'key' && value !== null && value !== undefined) params[field] = value;
-  }
-  return params;
-}
-
 /** One field's value; an address that names the field more than once cannot be read. */
 const single = (params: Readonly<Record<string, unknown>>, field: string): unknown => {
   const value = params[field];
@@ -227,41 +209,3 @@ export const AUTHOR_ARGS: ArgsCodec<AuthorRouteArgs> = {
 
 export const VIDEOS_ARGS: ArgsCodec<VideosRouteArgs> = { read: () => new VideosRouteArgs() };
 export const JOBS_ARGS: ArgsCodec<JobsRouteArgs> = { read: () => new JobsRouteArgs() };
-
-// One constructor per route, taking the fields of its arguments record.
-export const HomeRoute = (): AppRoute => ({ name: 'HomeRoute', args: undefined });
-export const ArticleRoute = (a: ConstructorParameters<typeof ArticleRouteArgs>[0]): AppRoute => ({
-  name: 'ArticleRoute',
-  args: new ArticleRouteArgs(a),
-});
-export const EpisodeDetailRoute = (a: ConstructorParameters<typeof EpisodeDetailRouteArgs>[0]): AppRoute => ({
-  name: 'EpisodeDetailRoute',
-  args: new EpisodeDetailRouteArgs(a),
-});
-export const CategoryRoute = (a: ConstructorParameters<typeof CategoryRouteArgs>[0]): AppRoute => ({
-  name: 'CategoryRoute',
-  args: new CategoryRouteArgs(a),
-});
-export const PodcastLandingRoute = (): AppRoute => ({ name: 'PodcastLandingRoute', args: undefined });
-export const PodcastSeriesRoute = (a: ConstructorParameters<typeof PodcastSeriesRouteArgs>[0]): AppRoute => ({
-  name: 'PodcastSeriesRoute',
-  args: new PodcastSeriesRouteArgs(a),
-});
-export const VideosRoute = (a: { key?: Key } = {}): AppRoute => ({
-  name: 'VideosRoute',
-  args: new VideosRouteArgs(a),
-});
-export const ScheduleRoute = (): AppRoute => ({ name: 'ScheduleRoute', args: undefined });
-export const JobsRoute = (a: { key?: Key } = {}): AppRoute => ({
-  name: 'JobsRoute',
-  args: new JobsRouteArgs(a),
-});
-export const AuthorRoute = (a: ConstructorParameters<typeof AuthorRouteArgs>[0]): AppRoute => ({
-  name: 'AuthorRoute',
-  args: new AuthorRouteArgs(a),
-});
-export const ListenBackRoute = (): AppRoute => ({ name: 'ListenBackRoute', args: undefined });
-export const PodcastDetailRoute = (a: ConstructorParameters<typeof PodcastDetailRouteArgs>[0]): AppRoute => ({
-  name: 'PodcastDetailRoute',
-  args: new PodcastDetailRouteArgs(a),
-});

@@ -1,7 +1,7 @@
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
-import type { Transition } from './routes';
+import type { Transition } from '../routes/routes';
 
 /** The new page slides in from the right edge while it fades in. */
 export const slideAndFadeInterpolator: StackCardStyleInterpolator = ({ current, layouts }) => ({

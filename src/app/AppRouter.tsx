@@ -11,18 +11,17 @@ import { debugLog } from 'scribeon-sdk';
 
 import { readQuery, splitAddress, writeQuery } from './address';
 import { RouteErrorView } from './RouteErrorView';
-import { type RouteParams, toParams } from './routes';
+import { readRouteArgs, ROUTE_NAMES, ROUTES } from './routeTable';
+import { transitionOptions } from './transitions';
+import { UiErrorBoundary } from './UiErrorBoundary';
+import { Loading } from '../core/view/Loading';
 import {
   type AppRoute,
-  readRouteArgs,
-  ROUTE_NAMES,
   type RouteArgsMap,
   type RouteName,
-  ROUTES,
-} from './routeTable';
-import { transitionOptions } from './transitions';
-import { UiErrorBoundary } from '../app/UiErrorBoundary';
-import { Loading } from '../core/view/Loading';
+  type RouteParams,
+  toParams,
+} from '../routes/routes';
 
 type StackParams = Record<RouteName, RouteParams>;
 

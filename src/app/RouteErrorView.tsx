@@ -8,7 +8,7 @@ import { ScreenBackButton } from '@/core/view/ScreenBackButton';
 import { MaterialIcons } from '@/platform/icons';
 import { useAppTheme } from '@/theme/theme';
 
-import { useAppRouter } from './useAppRouter';
+import { useAppRouter } from '../routes/useAppRouter';
 
 /** Leads to the home screen when there is nothing to go back to. */
 function HomeButton() {

@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { left, ServerFailure, setDebugLogSink } from 'scribeon-sdk';
 
+import { AppRouter, stateFromAddress } from '@/app/AppRouter';
+import { readRouteArgs } from '@/app/routeTable';
 import { AppScope } from '@/core/scope/AppScope';
-import { AppRouter, stateFromAddress } from '@/navigation/AppRouter';
-import { readRouteArgs, type RouteName } from '@/navigation/routeTable';
+import type { RouteName } from '@/routes/routes';
 import { loadTestStation, testAppScope } from '@/test/renderWithApp';
 import { finishTransitions } from '@/test/transitions';
 import { buildTheme, ThemeContext } from '@/theme/theme';

@@ -13,10 +13,9 @@ import {
   NO_ARGS,
   PODCAST_DETAIL_ARGS,
   PODCAST_SERIES_ARGS,
-  type RouteParams,
-  type Transition,
   VIDEOS_ARGS,
-} from './routes';
+} from '../routes/routeArgs';
+import type { RouteArgsMap, RouteName, RouteParams, Transition } from '../routes/routeTypes';
 
 /** One route: its page address, transition, arguments record (parser and writer) and screen. */
 export interface RouteRecord<A> {
@@ -31,7 +30,7 @@ export interface RouteRecord<A> {
  * their own, so the start carries only the home screen. The navigator shows a spinner meanwhile.
  */
 const lazyScreen = lazyComponent;
-const onDemand = () => import('./onDemand');
+const onDemand = () => import('../navigation/onDemand');
 
 /** Ties a record's screen to its arguments: a screen that takes other arguments does not type-check. */
 const route = <A,>(record: {
@@ -42,10 +41,14 @@ const route = <A,>(record: {
   screen: [A] extends [undefined] ? ComponentType<object> : ComponentType<{ args: NoInfer<A> }>;
 }): RouteRecord<A> => record as RouteRecord<A>;
 
+/** One record for every route the route list names, each taking that route's arguments. */
+type RouteTable = { readonly [N in RouteName]: RouteRecord<RouteArgsMap[N]> };
+
 /**
  * Every route of the app, one record each, in order; the first is the initial route. The
- * navigator, the page addresses and the route values all come from here: a new route is a new
- * entry (with its arguments record and constructor in routes.ts when it takes arguments).
+ * navigator and the page addresses come from here. A new route is a name in the route list
+ * (src/routes/routeTypes.ts), its arguments record and constructor (src/routes/routeArgs.ts and
+ * routes.ts) when it takes arguments, and an entry here.
  */
 export const ROUTES = {
   HomeRoute: route({ path: '/', transition: 'standard', args: NO_ARGS, screen: HomePage }),
@@ -115,17 +118,7 @@ export const ROUTES = {
     args: PODCAST_DETAIL_ARGS,
     screen: lazyScreen(() => onDemand().then((m) => m.PodcastDetailPage)),
   }),
-} as const;
-
-export type RouteName = keyof typeof ROUTES;
-
-/** The arguments record each route carries (undefined: the route takes none). */
-export type RouteArgsMap = {
-  [N in RouteName]: (typeof ROUTES)[N] extends RouteRecord<infer A> ? A : never;
-};
-
-/** A route value: its name and its arguments record. */
-export type AppRoute = { [N in RouteName]: { name: N; args: RouteArgsMap[N] } }[RouteName];
+} as const satisfies RouteTable;
 
 /** Route names in the table's order. */
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];

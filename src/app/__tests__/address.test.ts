@@ -1,7 +1,7 @@
 import { Author, PodcastShow } from 'scribeon-sdk';
 
-import { addressFromState, AppRouter, stateFromAddress } from '../AppRouter';
 import {
+  type AppRoute,
   ArticleRoute,
   AuthorRoute,
   CategoryRoute,
@@ -12,11 +12,14 @@ import {
   PodcastDetailRoute,
   PodcastLandingRoute,
   PodcastSeriesRoute,
+  type RouteName,
   ScheduleRoute,
   toParams,
   VideosRoute,
-} from '../routes';
-import { type AppRoute, readRouteArgs, type RouteName } from '../routeTable';
+} from '@/routes/routes';
+
+import { addressFromState, AppRouter, stateFromAddress } from '../AppRouter';
+import { readRouteArgs } from '../routeTable';
 
 const config = new AppRouter().linking.config as Parameters<typeof addressFromState>[1];
 

@@ -1,6 +1,14 @@
+import {
+  type AppRoute,
+  ArticleRoute,
+  CategoryRoute,
+  JobsRoute,
+  toParams,
+  VideosRoute,
+} from '@/routes/routes';
+
 import { addressFromState, AppRouter, stateFromAddress } from '../AppRouter';
-import { ArticleRoute, CategoryRoute, JobsRoute, toParams, VideosRoute } from '../routes';
-import { type AppRoute, argsFromParams, ROUTE_NAMES, ROUTES } from '../routeTable';
+import { argsFromParams, ROUTE_NAMES, ROUTES } from '../routeTable';
 import { SLIDE_AND_FADE_FORWARD_MS, SLIDE_AND_FADE_REVERSE_MS, transitionOptions } from '../transitions';
 
 const router = new AppRouter();
