@@ -2,7 +2,6 @@ import { kvStore, sl } from 'scribeon-sdk';
 
 import { AppRouter } from './app/AppRouter';
 import { scribeon } from './app/scribeon';
-import { reportUiError } from './app/uiErrorHook';
 import { AudioPlayerHandler } from './audio/handler/AudioPlayerHandler';
 import { startAudioService } from './audio/handler/startAudioService';
 import { ListeningMemory } from './audio/state/listening/ListeningMemory';
@@ -13,6 +12,7 @@ import { ConsentService } from './consent/ConsentService';
 import { Chromecast } from './core/service/chromecast/Chromecast';
 import { launchURL } from './core/service/launchURL';
 import { ShareService } from './core/service/ShareService';
+import { reportUiError } from './core/util/uiErrorHook';
 import { LarkwaveService } from './larkwave/service/LarkwaveService';
 import { OverlayService } from './navigation/OverlayService';
 import { getAnalytics } from './platform/analytics';

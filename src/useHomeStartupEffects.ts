@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { filter, startWith } from 'rxjs';
 import { debugLog, type ServiceLocator } from 'scribeon-sdk';
 
-import { reportUiError } from '@/app/uiErrorHook';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { ConsentService } from '@/consent/ConsentService';
 import { oneTrust } from '@/consent/oneTrust';
 import { type AppBlocs, useAppScope } from '@/core/scope/AppScope';
+import { reportUiError } from '@/core/util/uiErrorHook';
 import { type Overlay, useOverlay } from '@/navigation/Overlay';
 import { OverlayService } from '@/navigation/OverlayService';
 import { whenIdle, whenIdleAfterFrame } from '@/platform/idle';

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reportUiError } from './uiErrorHook';
+import { reportUiError } from '../core/util/uiErrorHook';
 
 /**
  * Catches an error thrown while drawing a screen: it goes to the developer log and the

@@ -1,7 +1,7 @@
 import { Component, type ReactNode, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reportUiError } from '@/app/uiErrorHook';
+import { reportUiError } from '@/core/util/uiErrorHook';
 import { AppText } from '@/core/view/AppText';
 import { Loading } from '@/core/view/Loading';
 
