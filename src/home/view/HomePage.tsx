@@ -14,10 +14,10 @@ import { AnimationDrawer, useAnimationDrawer } from '@/core/view/AnimationDrawer
 import { CustomAppBar } from '@/core/view/CustomAppBar';
 import { Loading } from '@/core/view/Loading';
 import { Screen } from '@/core/view/Screen';
+import { useHomeStartupEffects } from '@/home/useHomeStartupEffects';
 import { MaterialIcons } from '@/platform/icons';
 import { SearchArticleBloc } from '@/search/state/SearchArticleBloc';
 import { useAppTheme } from '@/theme/theme';
-import { useHomeStartupEffects } from '@/useHomeStartupEffects';
 
 import { HomeFeed } from './HomeFeed';
 import { HomeBloc, HomeEventFetch, type HomeState, HomeStatus } from '../state/HomeBloc';

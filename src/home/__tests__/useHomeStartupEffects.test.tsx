@@ -2,16 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 import { right } from 'scribeon-sdk';
 
-import { VaudioBloc } from '../audio/state/vaudio/VaudioBloc';
-import { ConsentService } from '../consent/ConsentService';
-import type { ContentFacade } from '../core/state/contentFacade';
-import { HomePage } from '../home/view/HomePage';
-import { FakeConsentSdk } from '../platform/consent/FakeConsentSdk';
-import { FakeLocalNotifications } from '../platform/localNotifications/FakeLocalNotifications';
-import { FakeMessaging } from '../platform/messaging/FakeMessaging';
-import { NotificationService } from '../services/notifications/NotificationService';
-import { articles, section } from '../test/fixtures';
-import { renderWithApp, type Fake } from '../test/renderWithApp';
+import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
+import { ConsentService } from '@/consent/ConsentService';
+import type { ContentFacade } from '@/core/state/contentFacade';
+import { FakeConsentSdk } from '@/platform/consent/FakeConsentSdk';
+import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalNotifications';
+import { FakeMessaging } from '@/platform/messaging/FakeMessaging';
+import { NotificationService } from '@/services/notifications/NotificationService';
+import { articles, section } from '@/test/fixtures';
+import { renderWithApp, type Fake } from '@/test/renderWithApp';
+
+import { HomePage } from '../view/HomePage';
 
 beforeEach(() => {
   jest.useFakeTimers();
