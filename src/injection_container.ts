@@ -8,12 +8,8 @@ import { ListeningMemory } from './audio/state/listening/ListeningMemory';
 import { LiveNowPlaying, OnAirNow } from './audio/state/listening/OnAirNow';
 import { ResumeTracker } from './audio/state/listening/ResumeTracker';
 import { Config } from './config/Config';
-import { ConsentService } from './consent/ConsentService';
 import { Chromecast } from './core/service/chromecast/Chromecast';
-import { launchURL } from './core/service/launchURL';
-import { ShareService } from './core/service/ShareService';
 import { reportUiError } from './core/util/uiErrorHook';
-import { LarkwaveService } from './larkwave/service/LarkwaveService';
 import { OverlayService } from './navigation/OverlayService';
 import { getAnalytics } from './platform/analytics';
 import { createConsentSdk } from './platform/consent';
@@ -24,7 +20,11 @@ import { getMessaging } from './platform/messaging';
 import { ArticleRoute } from './routes/routes';
 import { AnalyticsService } from './services/AnalyticsService';
 import { AnalyticsServiceImpl } from './services/AnalyticsServiceImpl';
+import { ConsentService } from './services/consent/ConsentService';
+import { LarkwaveService } from './services/LarkwaveService';
+import { launchURL } from './services/launchURL';
 import { NotificationService } from './services/notifications/NotificationService';
+import { ShareService } from './services/ShareService';
 
 /**
  * Fills the app's part of the service registry, in its fixed order: audio handler, share,

@@ -3,14 +3,14 @@ import { filter, startWith } from 'rxjs';
 import { debugLog, type ServiceLocator } from 'scribeon-sdk';
 
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
-import { ConsentService } from '@/consent/ConsentService';
-import { oneTrust } from '@/consent/oneTrust';
 import { type AppBlocs, useAppScope } from '@/core/scope/AppScope';
 import { reportUiError } from '@/core/util/uiErrorHook';
 import { type Overlay, useOverlay } from '@/navigation/Overlay';
 import { OverlayService } from '@/navigation/OverlayService';
 import { whenIdle, whenIdleAfterFrame } from '@/platform/idle';
 import { AnalyticsService } from '@/services/AnalyticsService';
+import { ConsentService } from '@/services/consent/ConsentService';
+import { oneTrust } from '@/services/consent/oneTrust';
 import { NotificationService } from '@/services/notifications/NotificationService';
 
 /** The floating player and push start this long after the player's initial state at the latest (ms). */

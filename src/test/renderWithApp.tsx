@@ -12,10 +12,10 @@ import { ServiceLocator, type ServiceType } from 'scribeon-sdk';
 import { loadStationEnv } from '../config/stationEnv';
 import type { HeadStarts } from '../core/bloc/HeadStarts';
 import { AppBlocs, AppScope, type AppScopeValue, type BlocType } from '../core/scope/AppScope';
-import { ShareService } from '../core/service/ShareService';
 import type { ContentFacade } from '../core/state/contentFacade';
 import type { AppRoute } from '../routes/routes';
 import { RouterOverrideContext, type RouterHandle } from '../routes/useAppRouter';
+import { ShareService } from '../services/ShareService';
 import { buildTheme, ThemeContext } from '../theme/theme';
 
 const fs = jest.requireActual('fs') as typeof import('fs');

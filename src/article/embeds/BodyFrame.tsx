@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/config/Config';
 import { frameHosts, isAllowedFrameAddress } from '@/config/frameHosts';
-import { launchURL } from '@/core/service/launchURL';
 import { AppText } from '@/core/view/AppText';
+import { launchURL } from '@/services/launchURL';
 
 import { readBodyFrame } from './bodyFrame';
 import { FrameView } from './FrameView';

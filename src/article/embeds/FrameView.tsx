@@ -3,8 +3,8 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { debugLog } from 'scribeon-sdk';
 
 import { Config } from '@/config/Config';
-import { launchURL } from '@/core/service/launchURL';
 import { webViews } from '@/platform/webview/webViewModule';
+import { launchURL } from '@/services/launchURL';
 
 import type { FrameViewProps, FrameView as FrameViewType } from './frameViewTypes';
 

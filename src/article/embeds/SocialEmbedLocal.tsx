@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog, Scribeon } from 'scribeon-sdk';
 
 import { embedOrigins } from '@/config/embedSettings';
-import { launchURL } from '@/core/service/launchURL';
 import { EmbedWebView, embedPageStore } from '@/platform/webview';
 import type { WebViewPage } from '@/platform/webview/types';
+import { launchURL } from '@/services/launchURL';
 
 import {
   type Rgba,

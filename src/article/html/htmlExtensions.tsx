@@ -19,9 +19,9 @@ import { createContext, useContext, useState } from 'react';
 import { Linking, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { debugLog } from 'scribeon-sdk';
 
-import { isOpenableUrl, launchURL } from '@/core/service/launchURL';
 import { AppText } from '@/core/view/AppText';
 import { BannerAdWidget } from '@/core/view/BannerAdWidget';
+import { isOpenableUrl, launchURL } from '@/services/launchURL';
 import { Resizer } from '@/services/resizer/Resizer';
 
 import { textOf } from './bodyDocument';

@@ -7,7 +7,6 @@ import { useBlocState } from '@/core/bloc/useBlocState';
 import { useHolder } from '@/core/bloc/useHolder';
 import { DateFormatX } from '@/core/extension/DateFormatX';
 import { useContentFacade } from '@/core/scope/AppScope';
-import { articleShareText, shareText } from '@/core/service/ShareService';
 import { type RequestResult, useRequest } from '@/core/state/useRequest';
 import { AppText } from '@/core/view/AppText';
 import { ArticleBanner } from '@/core/view/ArticleBanner';
@@ -22,6 +21,7 @@ import { ShareWithRow } from '@/core/view/ShareWithRow';
 import { MaterialIcons } from '@/platform/icons';
 import { type ArticleRouteArgs, AuthorRoute } from '@/routes/routes';
 import { useAppRouter } from '@/routes/useAppRouter';
+import { articleShareText, shareText } from '@/services/ShareService';
 import { useAppTheme } from '@/theme/theme';
 
 import { ArticleContent } from './ArticleContent';

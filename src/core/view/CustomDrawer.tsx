@@ -9,11 +9,11 @@ import { Config } from '@/config/Config';
 import { useContentFacade } from '@/core/scope/AppScope';
 import { Ionicons, MaterialIcons } from '@/platform/icons';
 import { useAppRouter } from '@/routes/useAppRouter';
+import { launchURL } from '@/services/launchURL';
 
 import { AppText } from './AppText';
 import { DrawerItem } from './DrawerItem';
 import { menuAction } from './menuDispatch';
-import { launchURL } from '../service/launchURL';
 import { type RequestResult, useRequest } from '../state/useRequest';
 
 export const DRAWER_WIDTH = 225;

@@ -3,8 +3,7 @@ import type { Article } from 'scribeon-sdk';
 
 import { useService } from '@/core/scope/AppScope';
 import { SvgPicture } from '@/platform/svg';
-
-import { ShareService } from '../service/ShareService';
+import { ShareService } from '@/services/ShareService';
 
 // The shapes of assets/share_icons/*.svg, inlined: the bundler has no SVG transformer.
 const FACEBOOK_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">

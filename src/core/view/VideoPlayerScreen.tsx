@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
-import { launchURL } from '@/core/service/launchURL';
 import { CachedImage } from '@/core/view/CachedImage';
 import { CircleIcon } from '@/core/view/CircleIcon';
+import { launchURL } from '@/services/launchURL';
 
 export interface VideoPlayerScreenProps {
   videoUrl: string;

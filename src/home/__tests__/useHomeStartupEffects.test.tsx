@@ -3,11 +3,11 @@ import { Subject } from 'rxjs';
 import { right } from 'scribeon-sdk';
 
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
-import { ConsentService } from '@/consent/ConsentService';
 import type { ContentFacade } from '@/core/state/contentFacade';
 import { FakeConsentSdk } from '@/platform/consent/FakeConsentSdk';
 import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalNotifications';
 import { FakeMessaging } from '@/platform/messaging/FakeMessaging';
+import { ConsentService } from '@/services/consent/ConsentService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { articles, section } from '@/test/fixtures';
 import { renderWithApp, type Fake } from '@/test/renderWithApp';

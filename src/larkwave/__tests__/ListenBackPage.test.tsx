@@ -10,10 +10,10 @@ import {
 } from 'scribeon-sdk';
 
 import { VaudioBloc, VaudioEvent } from '@/audio/state';
+import { LarkwaveService } from '@/services/LarkwaveService';
 import { article } from '@/test/fixtures';
 import { renderWithApp } from '@/test/renderWithApp';
 
-import { LarkwaveService } from '../service/LarkwaveService';
 import { dayLabel, ListenBackPage } from '../view/ListenBackPage';
 
 type Answer = Either<Failure, ArticleModel[]>;

@@ -12,8 +12,7 @@ import { AppText } from '@/core/view/AppText';
 import { CachedImage } from '@/core/view/CachedImage';
 import { Dropdown } from '@/core/view/Dropdown';
 import { PageTitle } from '@/core/view/PageTitle';
-
-import { LarkwaveService } from '../service/LarkwaveService';
+import { LarkwaveService } from '@/services/LarkwaveService';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -12,7 +12,6 @@ import { useBlocState } from '@/core/bloc/useBlocState';
 import { useHolder } from '@/core/bloc/useHolder';
 import { DateFormatX } from '@/core/extension/DateFormatX';
 import { useContentFacade } from '@/core/scope/AppScope';
-import { articleShareText, shareText } from '@/core/service/ShareService';
 import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';
 import { CachedImage } from '@/core/view/CachedImage';
@@ -23,6 +22,7 @@ import { ProfilePicture } from '@/core/view/ProfilePicture';
 import { ShareWithRow } from '@/core/view/ShareWithRow';
 import { MaterialIcons } from '@/platform/icons';
 import type { EpisodeDetailRouteArgs } from '@/routes/routes';
+import { articleShareText, shareText } from '@/services/ShareService';
 import { useAppTheme } from '@/theme/theme';
 
 const DIVIDER_COLOR = '#CBD2D9';

@@ -1,8 +1,8 @@
 import { setDebugLogSink } from 'scribeon-sdk';
 
-import { ConsentService } from '@/consent/ConsentService';
 import { FakeAnalyticsClient } from '@/platform/analytics/FakeAnalyticsClient';
 import { FakeConsentSdk, platformError } from '@/platform/consent/FakeConsentSdk';
+import { ConsentService } from '@/services/consent/ConsentService';
 
 import { AnalyticsServiceImpl } from '../AnalyticsServiceImpl';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ShareService } from '@/core/service/ShareService';
+import { ShareService } from '@/services/ShareService';
 import { article } from '@/test/fixtures';
 import { renderWithApp } from '@/test/renderWithApp';
 

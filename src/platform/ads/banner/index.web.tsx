@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { embedSetting, originOf } from '@/config/embedSettings';
-import { launchURL } from '@/core/service/launchURL';
 import { EmbedWebView } from '@/platform/webview';
+import { launchURL } from '@/services/launchURL';
 
 import { publisherTagPage } from './publisherTagPage';
 import type { BannerAdSlotProps } from './types';

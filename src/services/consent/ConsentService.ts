@@ -1,6 +1,6 @@
 import { debugLog } from 'scribeon-sdk';
 
-import { type ConsentSdk, ConsentPlatformError } from '../platform/consent/types';
+import { type ConsentSdk, ConsentPlatformError } from '@/platform/consent/types';
 
 /** The eleven purposes of the IAB consent framework that analytics needs, all of them. */
 export const CONSENT_PURPOSES: readonly string[] = Array.from({ length: 11 }, (_, i) => `IAB2V2_${i + 1}`);

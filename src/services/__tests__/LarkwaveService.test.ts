@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { Failure, isLeft, isRight, setDebugLogSink } from 'scribeon-sdk';
 
 import { DateFormatX } from '@/core/extension/DateFormatX';
+import { dayLabel } from '@/larkwave/view/ListenBackPage';
 
 import { type DemoStation, startDemoStation } from '../../../packages/demo-station/src/server';
 import {
@@ -14,8 +15,7 @@ import {
   LarkwaveService,
   LISTEN_BACK_USER_AGENT,
   listenBackDate,
-} from '../service/LarkwaveService';
-import { dayLabel } from '../view/ListenBackPage';
+} from '../LarkwaveService';
 
 describe('listen-back dates', () => {
   it.each([
