@@ -2,8 +2,8 @@ import { debugLog, sl } from 'scribeon-sdk';
 
 import { AppBlocObserver } from './app/app_bloc_observer';
 import { AppRouter } from './app/AppRouter';
+import { loadStationFile } from './app/loadStationFile';
 import { initSdk } from './app/scribeon';
-import { loadStationFile } from './config/loadStationFile';
 import { Bloc } from './core/bloc/Bloc';
 import { reportUiError } from './core/util/uiErrorHook';
 import { init as initInjectionContainer } from './injection_container';

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
-import { FileNotFoundError, MissingEnvKeysError } from './errors';
-import { envValue, loadStationEnv } from './stationEnv';
-import { missingRequiredKeys } from './stationFileCheck';
+import { FileNotFoundError, MissingEnvKeysError } from '../config/errors';
+import { envValue, loadStationEnv } from '../config/stationEnv';
+import { missingRequiredKeys } from '../config/stationFileCheck';
 import { readAssetText } from '../platform/assetText';
 
 /** Path of the station environment file among the app's assets (this build's flavour). */
