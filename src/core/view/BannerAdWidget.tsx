@@ -5,6 +5,7 @@ import { debugLog } from 'scribeon-sdk';
 
 import { BannerAdSlot } from '@/platform/ads/banner';
 import type { BannerAdListener } from '@/platform/ads/banner/types';
+import { launchURL } from '@/services/launchURL';
 import { useAppTheme } from '@/theme/theme';
 
 import { AppText } from './AppText';
@@ -42,6 +43,7 @@ export function BannerAdWidget({ adUnitId }: BannerAdWidgetProps) {
       },
       onAdOpened: () => debugLog(`${TYPE} onAdOpened.`),
       onAdClosed: () => debugLog(`${TYPE} onAdClosed.`),
+      openAddress: (address) => void launchURL(address),
       onNoBanner: () => setDisplay((d) => (d === 'loading' ? 'noBanner' : d)),
     }),
     [],

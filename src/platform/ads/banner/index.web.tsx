@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { embedSetting, originOf } from '@/config/embedSettings';
 import { EmbedWebView } from '@/platform/webview';
-import { launchURL } from '@/services/launchURL';
 
 import { publisherTagPage } from './publisherTagPage';
 import type { BannerAdSlotProps } from './types';
@@ -51,7 +50,7 @@ function PublisherTagFrame({ adUnitId, width, height, extras, listener }: Banner
       style={{ width, height }}
       onNavigationRequest={(address) => {
         listener.onAdOpened();
-        void launchURL(address);
+        listener.openAddress(address);
         return false;
       }}
     />

@@ -6,6 +6,8 @@ export interface BannerAdListener {
   onAdFailedToLoad(error: string): void;
   onAdOpened(): void;
   onAdClosed(): void;
+  /** The web banner was tapped: its address is for the app to open (a phone's ad service opens it itself). */
+  openAddress(address: string): void;
   /** The load ended without a banner and without an error (no ad service in this build). */
   onNoBanner(): void;
 }
