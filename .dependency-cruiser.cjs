@@ -55,12 +55,40 @@ module.exports = {
     {
       name: 'core-not-to-features',
       severity: 'error',
-      comment: 'The shared core never imports a feature; features build on it.',
+      comment:
+        'The shared core never imports a feature, the navigator or the app; features build on it. Views that push routes import the route constructors from src/routes.',
       from: { path: '^src/core/', pathNot: '/__tests__/' },
       to: {
         path: '^src/',
-        pathNot: '^src/(app|config|core|l10n|navigation|platform|routes|services|theme)/',
+        pathNot: '^src/(config|core|l10n|platform|routes|services|theme)/',
       },
+    },
+    {
+      name: 'app-on-top',
+      severity: 'error',
+      comment:
+        'src/app composes the app (root view, providers, route table, navigator); only the start files at the root of src import it.',
+      from: { path: '^src/[^/]+/', pathNot: ['^src/(app|test)/', '/__tests__/'] },
+      to: {
+        path: '^src/app/',
+        // Old paths kept for the player's views until their imports follow.
+        pathNot: '^src/app/(theme|asset_constants)\\.ts$|^src/app/AppScope\\.tsx$',
+      },
+    },
+    {
+      name: 'routes-import-no-screens',
+      severity: 'error',
+      comment:
+        'Route names, arguments and constructors are a leaf: they import nothing else of the app, so any view may push a route without a circle through the screens.',
+      from: { path: '^src/routes/' },
+      to: { path: '^src/', pathNot: '^src/routes/' },
+    },
+    {
+      name: 'theme-is-a-leaf',
+      severity: 'error',
+      comment: 'The theme, spacing and asset constants build on the station settings alone.',
+      from: { path: '^src/theme/' },
+      to: { path: '^src/', pathNot: '^src/(theme|config)/' },
     },
     {
       name: 'packages-not-to-app',
