@@ -11,6 +11,7 @@ import {
 } from './routeArgs';
 import type { AppRoute, RouteParams } from './routeTypes';
 
+// What a view needs to push a route or read its arguments, from one module.
 export * from './routeArgs';
 export type { AppRoute, RouteArgsMap, RouteName, RouteParams, Transition } from './routeTypes';
 
