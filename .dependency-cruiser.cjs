@@ -36,7 +36,7 @@ module.exports = {
       comment:
         'Views add events to the player state holder; they never call the audio handler or the Cast service.',
       from: { path: '/view/' },
-      to: { path: '(^src/audio/handler/|^src/core/service/chromecast/)' },
+      to: { path: '(^src/audio/handler/|^src/audio/cast/)' },
     },
     {
       name: 'feature-not-to-other-feature-view',

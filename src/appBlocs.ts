@@ -3,6 +3,7 @@ import { type ServiceLocator, sl } from 'scribeon-sdk';
 import { AppBlocs, type AppScopeValue } from '@/app/AppScope';
 import { scribeon } from '@/app/scribeon';
 import { buildTheme } from '@/app/theme';
+import { Chromecast } from '@/audio/cast/Chromecast';
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { AudioBloc } from '@/audio/state/audio/AudioBloc';
 import { AudioEvent } from '@/audio/state/audio/AudioEvent';
@@ -11,7 +12,6 @@ import { ListeningMemory } from '@/audio/state/listening/ListeningMemory';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
 import { HeadStarts } from '@/core/bloc/HeadStarts';
-import { Chromecast } from '@/core/service/chromecast/Chromecast';
 import type { ContentFacade } from '@/core/state/contentFacade';
 import { HomeBloc, HomeEventFetch } from '@/home/state/HomeBloc';
 

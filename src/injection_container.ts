@@ -1,15 +1,17 @@
+import { createElement } from 'react';
 import { kvStore, sl } from 'scribeon-sdk';
 
 import { scribeon } from './app/scribeon';
 import { reportUiError } from './app/uiErrorHook';
+import { Chromecast } from './audio/cast/Chromecast';
 import { AudioPlayerHandler } from './audio/handler/AudioPlayerHandler';
 import { startAudioService } from './audio/handler/startAudioService';
 import { ListeningMemory } from './audio/state/listening/ListeningMemory';
 import { LiveNowPlaying, OnAirNow } from './audio/state/listening/OnAirNow';
 import { ResumeTracker } from './audio/state/listening/ResumeTracker';
+import { FloatingPlayer } from './audio/view/FloatingPlayer';
 import { Config } from './config/Config';
 import { ConsentService } from './consent/ConsentService';
-import { Chromecast } from './core/service/chromecast/Chromecast';
 import { launchURL } from './core/service/launchURL';
 import { ShareService } from './core/service/ShareService';
 import { LarkwaveService } from './larkwave/service/LarkwaveService';
@@ -48,7 +50,7 @@ export async function init(): Promise<void> {
   sl.registerSingleton(OnAirNow, onAir);
   new LiveNowPlaying(audioHandler, onAir).start();
   sl.registerLazySingleton(ShareService, () => new ShareService());
-  sl.registerSingleton(OverlayService, await OverlayService.getInstance());
+  sl.registerSingleton(OverlayService, await OverlayService.getInstance(() => createElement(FloatingPlayer)));
   sl.registerLazySingleton(
     NotificationService,
     () =>

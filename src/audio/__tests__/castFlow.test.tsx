@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Chromecast } from '@/core/service/chromecast/Chromecast';
+import { Chromecast } from '@/audio/cast/Chromecast';
 import { OverlayHost } from '@/navigation/Overlay';
 import type { DnsSdBrowser } from '@/platform/castTransport/discovery';
 import { createNodeCastTransport } from '@/platform/castTransport/node';

@@ -3,9 +3,9 @@
  * Cast feature; any object with these members will do (tests hand in a fake).
  */
 
-import type { ConnectionStatus } from '@/core/service/chromecast/ConnectionStatus';
+import type { ConnectionStatus } from '@/audio/cast/ConnectionStatus';
 
-export { ConnectionStatus, connectionStatusText } from '@/core/service/chromecast/ConnectionStatus';
+export { ConnectionStatus, connectionStatusText } from '@/audio/cast/ConnectionStatus';
 
 /** A receiver found on the network; passed back to the service as it came. */
 export interface CastDevice {

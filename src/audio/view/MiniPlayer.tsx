@@ -8,10 +8,10 @@ import { useAppTheme } from '@/app/theme';
 import { ColorConfig } from '@/config/ColorConfig';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { TextThemeExtension } from '@/core/extension/ThemeExtension';
+import type { OnAirPair } from '@/core/onAir';
 import { AppText } from '@/core/view/AppText';
 import { CircleIcon } from '@/core/view/CircleIcon';
 import { MaterialIcons } from '@/platform/icons';
-import type { OnAirPair } from '@/schedule/onAir';
 
 import { SeekBar } from './SeekBar';
 import { usePlayerBloc } from './usePlayerBloc';

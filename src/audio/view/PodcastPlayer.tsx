@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOptionalService } from '@/app/AppScope';
 import { OnAirNow } from '@/audio/state/listening/OnAirNow';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import type { OnAirPair } from '@/core/onAir';
 import type { ContentFacade } from '@/core/state/contentFacade';
-import type { OnAirPair } from '@/schedule/onAir';
 
 import { useAdvanceRule } from './advanceRule';
 import { ChromecastIcon } from './ChromecastIcon';

@@ -3,10 +3,9 @@ import type { ScheduledShow } from 'scribeon-sdk';
 
 import { useAppTheme } from '@/app/theme';
 import { TextThemeExtension } from '@/core/extension/ThemeExtension';
+import { ScheduledShowExtension } from '@/core/onAir';
 import { AppText } from '@/core/view/AppText';
 import { CachedImage } from '@/core/view/CachedImage';
-
-import { ScheduledShowExtension } from '../ScheduledShowExtension';
 
 /** One slot of the weekly schedule: the show's picture, name and times, and its sponsor. */
 export function ShowTile({ show }: { show: ScheduledShow }) {

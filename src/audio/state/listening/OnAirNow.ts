@@ -4,9 +4,9 @@ import { debugLog, fold, type ScheduledShow } from 'scribeon-sdk';
 
 import type { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { LIVE_RADIO_ALBUM } from '@/audio/handler/PlayerMediaItem';
+import { onAirAt, type OnAirPair } from '@/core/onAir';
 import type { ContentFacade } from '@/core/state/contentFacade';
 import { Tuple2 } from '@/core/util/tuple';
-import { onAirAt, type OnAirPair } from '@/schedule/onAir';
 
 type Schedule = ReadonlyMap<string, readonly ScheduledShow[]>;
 

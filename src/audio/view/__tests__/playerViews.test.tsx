@@ -7,8 +7,8 @@ import { episode } from '@/audio/state/__tests__/fakes';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import type { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
 import { VaudioState } from '@/audio/state/vaudio/VaudioState';
+import type { OnAirPair } from '@/core/onAir';
 import { Tuple2 } from '@/core/util/tuple';
-import type { OnAirPair } from '@/schedule/onAir';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { ListenLiveButtons } from '../ListenLiveButtons';
