@@ -18,6 +18,8 @@ export interface CastDevice {
 export interface LoadMediaOptions {
   imageUrl?: string;
   title?: string;
+  /** Where to start, in seconds; from the start unless given. */
+  startAt?: number;
 }
 
 export interface CastController {
@@ -25,10 +27,17 @@ export interface CastController {
   /** Seconds, as last reported by the receiver and advanced once a second while it plays. */
   position: number;
   onStatusChanged: (() => void) | null | undefined;
+  /** The receiver's player state as last reported ("PLAYING", "IDLE", …), empty before any. */
+  readonly playerState: string;
+  /** Why the receiver's player is idle ("FINISHED", "CANCELLED", …), when it says. */
+  readonly idleReason: string | undefined;
+  /** The speed the receiver reports, or undefined while it reports none. */
+  readonly playbackRate: number | undefined;
   searchDevices(): Promise<readonly CastDevice[]>;
   launch(device: CastDevice): Promise<void>;
   loadMedia(url: string, options?: LoadMediaOptions): Promise<void>;
   pause(): void;
   seek(position: number): void;
+  setPlaybackRate(rate: number): void;
   closeSession(): void;
 }

@@ -35,6 +35,11 @@ async function launched(): Promise<Setup> {
 
 /** Puts the holder in a chosen ready state (most of them take several events and a receiver to reach). */
 async function readyWith(setup: Setup, fields: ConstructorParameters<typeof VaudioStateReady>[0]) {
+  if (fields?.castStatus === ConnectionStatus.connected) {
+    // The receiver reports in, so the holder sends to it.
+    setup.cast.report(ConnectionStatus.connected, 0);
+    await settle();
+  }
   (setup.bloc as unknown as { emit: (s: VaudioStateReady) => void }).emit(VaudioState.ready(fields));
 }
 

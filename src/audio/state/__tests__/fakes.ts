@@ -13,6 +13,9 @@ import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
 export class FakeCast implements CastController {
   connectionStatus: ConnectionStatus = ConnectionStatus.notConnected;
   position = 0;
+  playerState = '';
+  idleReason: string | undefined = undefined;
+  playbackRate: number | undefined = undefined;
   onStatusChanged: (() => void) | null = null;
   devices: CastDevice[] = [];
   readonly calls: string[] = [];
@@ -35,13 +38,23 @@ export class FakeCast implements CastController {
   seek(position: number): void {
     this.calls.push(`seek ${position}`);
   }
+  setPlaybackRate(rate: number): void {
+    this.calls.push(`setPlaybackRate ${rate}`);
+  }
   closeSession(): void {
     this.calls.push('closeSession');
   }
   /** The receiver reports a status, as the service does after each message or timer tick. */
-  report(status: ConnectionStatus, position: number): void {
+  report(
+    status: ConnectionStatus,
+    position: number,
+    playerState = this.playerState,
+    idleReason?: string,
+  ): void {
     this.connectionStatus = status;
     this.position = position;
+    this.playerState = playerState;
+    this.idleReason = idleReason;
     this.onStatusChanged?.();
   }
 }
