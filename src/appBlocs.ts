@@ -5,6 +5,7 @@ import { scribeon } from '@/app/scribeon';
 import { buildTheme } from '@/app/theme';
 import { Chromecast } from '@/audio/cast/Chromecast';
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
+import { Outputs } from '@/audio/output/Outputs';
 import { AudioBloc } from '@/audio/state/audio/AudioBloc';
 import { AudioEvent } from '@/audio/state/audio/AudioEvent';
 import { ListeningExtrasBloc, ListeningExtrasEvent } from '@/audio/state/listening/ListeningExtrasBloc';
@@ -45,15 +46,13 @@ export function registerAppBlocs(blocs: AppBlocs, deps: AppBlocDeps): AppBlocs {
       cast: registry.get(Chromecast),
       toastColor: () => buildTheme().colorScheme.secondary,
       memory: registry.maybeGet(ListeningMemory),
+      outputs: registry.get(Outputs),
     });
     bloc.add(VaudioEvent.launchPodcast());
     return bloc;
   });
   blocs.registerLazy(ListeningExtrasBloc, () => {
-    const bloc = new ListeningExtrasBloc(
-      registry.get(AudioPlayerHandler),
-      registry.maybeGet(ListeningMemory) ?? null,
-    );
+    const bloc = new ListeningExtrasBloc(registry.get(Outputs), registry.maybeGet(ListeningMemory) ?? null);
     bloc.add(ListeningExtrasEvent.launch());
     return bloc;
   });

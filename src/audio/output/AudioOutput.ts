@@ -67,6 +67,35 @@ export class ListeningOutput<P extends AudioOutput = AudioOutput, R extends Audi
     return this.active.value;
   }
 
+  /** The item in use now, as last reported. */
+  get currentItem(): PlayerMediaItem | null {
+    return this.output.current.item;
+  }
+
+  get isLoading(): boolean {
+    return this.output.isLoading;
+  }
+
+  pause(): Promise<void> {
+    return this.output.pause();
+  }
+
+  setVolume(volume: number): void {
+    this.output.setVolume(volume);
+  }
+
+  /** The listener's episode speed: both outputs keep it, so it holds across a hand-over. */
+  setRate(rate: number): void {
+    this.phone.setRate(rate);
+    this.receiver.setRate(rate);
+  }
+
+  /** Names the programme on air with a live stream, wherever it plays. */
+  showLiveProgramme(show: string | null): void {
+    this.phone.showLiveProgramme(show);
+    this.receiver.showLiveProgramme(show);
+  }
+
   /** Moves the listening to another output; the streams follow it from then on. */
   use(output: AudioOutput): void {
     if (output !== this.active.value) this.active.next(output);

@@ -7,6 +7,7 @@ import {
   ConnectionStatus,
   type LoadMediaOptions,
 } from '@/audio/model/cast';
+import { Outputs } from '@/audio/output/Outputs';
 import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
 
 /** A Cast service that records what it was asked and reports what the test sets. */
@@ -98,6 +99,11 @@ export function realHandler(platform = new FakeAudioPlatform()) {
   const handler = new AudioPlayerHandler(platform);
   handlers.push(handler);
   return { handler, player: platform.player };
+}
+
+/** The phone (over the handler) and a receiver (over the Cast service), the phone in use. */
+export function outputsOf(handler: AudioPlayerHandler, cast: FakeCast = new FakeCast()): Outputs {
+  return new Outputs(handler, cast);
 }
 
 /** Lets queued events, their waits and the subscriptions' events run. */

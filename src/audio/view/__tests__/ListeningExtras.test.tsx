@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setDebugLogSink } from 'scribeon-sdk';
 
 import { seconds } from '@/audio/model/duration';
-import { realHandler } from '@/audio/state/__tests__/fakes';
+import { outputsOf, realHandler } from '@/audio/state/__tests__/fakes';
 import { ListeningExtrasBloc, ListeningExtrasEvent } from '@/audio/state/listening/ListeningExtrasBloc';
 import { ListeningExtras } from '@/audio/view/ListeningExtras';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -19,7 +19,7 @@ afterEach(() => {
 
 async function extras() {
   const { handler, player } = realHandler();
-  const bloc = new ListeningExtrasBloc(handler, null);
+  const bloc = new ListeningExtrasBloc(outputsOf(handler), null);
   bloc.add(ListeningExtrasEvent.launch());
   await act(() => jest.advanceTimersByTimeAsync(0));
   await handler.playMediaItem({ id: 'http://127.0.0.1/media/audio/ep-1.wav', title: 'Ep 1' });

@@ -2,7 +2,7 @@ import { createMemoryBox, type KeyValueBox, setDebugLogSink } from 'scribeon-sdk
 
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { seconds } from '@/audio/model/duration';
-import { episode, FakeCast, realHandler, settle } from '@/audio/state/__tests__/fakes';
+import { episode, FakeCast, outputsOf, realHandler, settle } from '@/audio/state/__tests__/fakes';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
 import { VaudioStateReady } from '@/audio/state/vaudio/VaudioState';
@@ -25,9 +25,11 @@ function run(box: KeyValueBox) {
   const { handler, player } = realHandler();
   const memory = new ListeningMemory(box);
   let clock = 0;
-  const tracker = new ResumeTracker(handler, memory, () => clock);
+  const cast = new FakeCast();
+  const outputs = outputsOf(handler, cast);
+  const tracker = new ResumeTracker(outputs, memory, () => clock);
   tracker.start();
-  const bloc = new VaudioBloc({ handler, cast: new FakeCast(), toast: () => {}, memory });
+  const bloc = new VaudioBloc({ handler, cast, toast: () => {}, memory, outputs });
   bloc.add(VaudioEvent.launchPodcast());
   return {
     handler,
