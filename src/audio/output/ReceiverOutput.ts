@@ -18,6 +18,9 @@ export class ReceiverOutput implements AudioOutput {
   private readonly ends = new Subject<void>();
   private finished = false;
   private liveProgramme: string | null = null;
+  /** The listener wants the live stream playing on the receiver (it was loaded and not paused). */
+  private liveWanted = false;
+  private loading = false;
   readonly item: Observable<PlayerMediaItem | null> = this.items;
   readonly playing: Observable<boolean> = this.playingNow.pipe(distinctUntilChanged());
   readonly position: Observable<Duration> = this.positions;
@@ -60,6 +63,7 @@ export class ReceiverOutput implements AudioOutput {
   reset(): void {
     this.items.next(null);
     this.playingNow.next(false);
+    this.liveWanted = false;
     this.finished = false;
   }
 
@@ -69,7 +73,14 @@ export class ReceiverOutput implements AudioOutput {
     const length = live ? 0 : ((await this.lengthOf(item)) ?? 0);
     this.finished = false;
     this.rateDue = !live && this.rate !== 1;
-    this.items.next(live ? item : { ...item, duration: length || undefined });
+    this.liveWanted = live;
+    // Whoever follows the item (the show on air, for one) hears of it before the load goes out.
+    this.loading = true;
+    try {
+      this.items.next(live ? item : { ...item, duration: length || undefined });
+    } finally {
+      this.loading = false;
+    }
     this.positions.next(live ? 0 : startAt);
     this.send(item, startAt);
     return length;
@@ -86,6 +97,7 @@ export class ReceiverOutput implements AudioOutput {
   }
 
   async pause(): Promise<void> {
+    this.liveWanted = false;
     this.cast.pause();
   }
 
@@ -106,7 +118,7 @@ export class ReceiverOutput implements AudioOutput {
     if (show === this.liveProgramme) return;
     this.liveProgramme = show;
     const item = this.items.value;
-    if (item?.album === LIVE_RADIO_ALBUM && this.playingNow.value) this.send(item, 0);
+    if (item?.album === LIVE_RADIO_ALBUM && this.liveWanted && !this.loading) this.send(item, 0);
   }
 
   private get episodePlays(): boolean {
