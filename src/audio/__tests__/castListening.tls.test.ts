@@ -178,6 +178,31 @@ describe('while a receiver plays', () => {
     expect(setup.player.current.playing).toBe(false);
   });
 
+  it("plays at the listener's speed where the receiver accepts one, and offers none where it does not", async () => {
+    const setup = app();
+    await castingAnEpisode(setup);
+    expect(setup.extras.state.speedOffered).toBe(true);
+    setup.extras.add(ListeningExtrasEvent.setSpeed(1.5));
+    const rate = await receiver.waitFor((m) => m.json?.type === 'SET_PLAYBACK_RATE');
+    expect(rate.text).toMatch(/"mediaSessionId":1,"playbackRate":1\.5/);
+
+    // A status at that speed is read like any other.
+    receiver.sendFromApplication(NS.media, {
+      type: 'MEDIA_STATUS',
+      status: [{ mediaSessionId: 1, playerState: 'PLAYING', currentTime: 50, playbackRate: 1.5 }],
+      requestId: 0,
+    });
+    await until(() => cast.playbackRate === 1.5 && cast.position === 50);
+
+    // A receiver that does not take the command: the choice goes away.
+    receiver.sendFromApplication(NS.media, {
+      type: 'MEDIA_STATUS',
+      status: [{ mediaSessionId: 1, playerState: 'PLAYING', currentTime: 51, supportedMediaCommands: 15 }],
+      requestId: 0,
+    });
+    await until(() => !setup.extras.state.speedOffered);
+  });
+
   it("names the live show as the stream's title, and loads the next show's name at its end", async () => {
     const setup = app();
     setup.bloc.add(VaudioEvent.playRadio('http://127.0.0.1/streams/live1', 'Larkwave FM'));
@@ -193,6 +218,8 @@ describe('while a receiver plays', () => {
     setup.clockAt(monday(9, 0, 1));
     await until(() => loads().some((m) => JSON.stringify(m.json).includes('Harbour Hour')));
     expect(loads().at(-1)?.json).toMatchObject({ media: { metadata: { title: 'Harbour Hour' } } });
+    // A live stream has no speed.
+    expect(setup.extras.state.speedOffered).toBe(false);
     expect(setup.player.current.playing).toBe(false);
   });
 });

@@ -55,6 +55,8 @@ export class Chromecast implements CastService {
   idleReason: string | undefined = undefined;
   /** The speed of the last media status. */
   playbackRate: number | undefined = undefined;
+  /** The media commands the last media status said the receiver accepts. */
+  supportedMediaCommands: number | undefined = undefined;
 
   private subscriptions: Subscription[] = [];
   private launches = 0;
@@ -193,6 +195,7 @@ export class Chromecast implements CastService {
       this.position = entry?.currentTime ?? 0;
       this.playerState = playerState;
       this.playbackRate = entry?.playbackRate;
+      this.supportedMediaCommands = entry?.supportedMediaCommands;
       const raw = Array.isArray(message.status) ? (message.status[0] as CastJson | undefined) : undefined;
       this.idleReason =
         playerState === 'IDLE' && typeof raw?.idleReason === 'string' ? raw.idleReason : undefined;

@@ -22,6 +22,9 @@ export interface LoadMediaOptions {
   startAt?: number;
 }
 
+/** The bit of `supportedMediaCommands` that says the receiver can change the playback speed. */
+export const PLAYBACK_RATE_COMMAND = 8192;
+
 export interface CastController {
   connectionStatus: ConnectionStatus;
   /** Seconds, as last reported by the receiver and advanced once a second while it plays. */
@@ -33,6 +36,8 @@ export interface CastController {
   readonly idleReason: string | undefined;
   /** The speed the receiver reports, or undefined while it reports none. */
   readonly playbackRate: number | undefined;
+  /** The media commands the receiver accepts for the current media (a bit set), when it says. */
+  readonly supportedMediaCommands: number | undefined;
   searchDevices(): Promise<readonly CastDevice[]>;
   launch(device: CastDevice): Promise<void>;
   loadMedia(url: string, options?: LoadMediaOptions): Promise<void>;

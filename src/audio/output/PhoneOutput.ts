@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { type Observable, of } from 'rxjs';
 import { distinctUntilChanged, filter, map } from 'rxjs/operators';
 
 import type { AudioOutput } from './AudioOutput';
@@ -48,10 +48,8 @@ export class PhoneOutput implements AudioOutput {
       filter((completed) => completed),
       map(() => undefined),
     );
-    this.rateAvailable = (handler.mediaItem as BehaviorSubject<PlayerMediaItem | null>).pipe(
-      map((item) => item?.album !== LIVE_RADIO_ALBUM),
-      distinctUntilChanged(),
-    );
+    // The phone plays episodes at any speed; a live stream is offered none in the player.
+    this.rateAvailable = of(true);
   }
 
   get current(): { item: PlayerMediaItem | null; position: Duration } {

@@ -1,10 +1,10 @@
-import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import { BehaviorSubject, combineLatest, type Observable, Subject } from 'rxjs';
 import { distinctUntilChanged, map } from 'rxjs/operators';
 import { debugLog } from 'scribeon-sdk';
 
 import type { AudioOutput } from './AudioOutput';
 import { LIVE_RADIO_ALBUM, type PlayerMediaItem } from '../handler/PlayerMediaItem';
-import type { CastController } from '../model/cast';
+import { type CastController, PLAYBACK_RATE_COMMAND } from '../model/cast';
 import { type Duration, seconds } from '../model/duration';
 
 /**
@@ -25,8 +25,10 @@ export class ReceiverOutput implements AudioOutput {
   readonly playing: Observable<boolean> = this.playingNow.pipe(distinctUntilChanged());
   readonly position: Observable<Duration> = this.positions;
   readonly ended: Observable<void> = this.ends;
-  readonly rateAvailable: Observable<boolean> = this.items.pipe(
-    map((item) => !!item && item.album !== LIVE_RADIO_ALBUM),
+  private readonly rateAccepted = new BehaviorSubject<boolean>(true);
+  /** A receiver that accepts a speed (one that has not said counts as accepting), for an episode. */
+  readonly rateAvailable: Observable<boolean> = combineLatest([this.items, this.rateAccepted]).pipe(
+    map(([item, accepted]) => accepted && item?.album !== LIVE_RADIO_ALBUM),
     distinctUntilChanged(),
   );
   private rate = 1;
@@ -47,12 +49,14 @@ export class ReceiverOutput implements AudioOutput {
   /** Takes in what the Cast service reports; called on each of its status changes. */
   statusChanged(): void {
     const state = this.cast.playerState;
+    const commands = this.cast.supportedMediaCommands;
+    this.rateAccepted.next(commands === undefined || (commands & PLAYBACK_RATE_COMMAND) !== 0);
     this.positions.next(seconds(this.cast.position));
     this.playingNow.next(state === 'PLAYING' || state === 'BUFFERING');
     const finished = state === 'IDLE' && this.cast.idleReason === 'FINISHED';
     if (finished && !this.finished) this.ends.next();
     this.finished = finished;
-    if (state === 'PLAYING' && this.rateDue) {
+    if (state === 'PLAYING' && this.rateDue && this.rateAccepted.value) {
       // A receiver starts each load at normal speed: the listener's speed is asked for once it plays.
       this.rateDue = false;
       this.cast.setPlaybackRate(this.rate);
@@ -106,8 +110,9 @@ export class ReceiverOutput implements AudioOutput {
   }
 
   setRate(rate: number): void {
+    if (rate === this.rate) return;
     this.rate = rate;
-    if (this.episodePlays) this.cast.setPlaybackRate(rate);
+    if (this.episodePlays && this.rateAccepted.value) this.cast.setPlaybackRate(rate);
   }
 
   /** The receiver plays at full loudness: the sleep timer pauses it without a fade. */

@@ -68,7 +68,7 @@ export function ListeningExtras({ bloc, isRadio }: ListeningExtrasProps) {
   const text = { color: ColorConfig.playerTextColor };
   return (
     <View testID="listening-extras" style={styles.root}>
-      {isRadio ? null : (
+      {isRadio || !state.speedOffered ? null : (
         <View style={styles.row}>
           <AppText style={[styles.heading, text]}>Speed</AppText>
           <View style={styles.choices}>

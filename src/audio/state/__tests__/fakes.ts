@@ -17,6 +17,7 @@ export class FakeCast implements CastController {
   playerState = '';
   idleReason: string | undefined = undefined;
   playbackRate: number | undefined = undefined;
+  supportedMediaCommands: number | undefined = undefined;
   onStatusChanged: (() => void) | null = null;
   devices: CastDevice[] = [];
   readonly calls: string[] = [];

@@ -30,6 +30,8 @@ export interface ListeningExtrasState {
   readonly sleep: SleepTimer;
   /** Time left before sleep, or null when none is set or the episode's length is not known. */
   readonly sleepLeft: Duration | null;
+  /** Whether the output in use can change the speed of what it plays (a receiver may not). */
+  readonly speedOffered: boolean;
 }
 
 export type ListeningExtrasEvent =
@@ -39,7 +41,8 @@ export type ListeningExtrasEvent =
   | { readonly kind: 'sleep'; readonly after: number | 'endOfEpisode'; readonly unit?: 'minutes' | 'ms' }
   | { readonly kind: 'cancelSleep' }
   | { readonly kind: 'tick' }
-  | { readonly kind: 'stopped' };
+  | { readonly kind: 'stopped' }
+  | { readonly kind: 'speedOffered'; readonly offered: boolean };
 
 export const ListeningExtrasEvent = {
   launch: (): ListeningExtrasEvent => ({ kind: 'launch' }),
@@ -53,7 +56,7 @@ export const ListeningExtrasEvent = {
 /** The output in use, whichever it is: the phone or a receiver. */
 export type ExtrasOutput = Pick<
   ListeningOutput,
-  'setRate' | 'setVolume' | 'pause' | 'currentItem' | 'position' | 'playing' | 'ended'
+  'setRate' | 'setVolume' | 'pause' | 'currentItem' | 'position' | 'playing' | 'ended' | 'rateAvailable'
 >;
 
 export interface ExtrasClock {
@@ -88,7 +91,7 @@ export class ListeningExtrasBloc extends Bloc<ListeningExtrasEvent, ListeningExt
     private readonly memory: Pick<ListeningMemory, 'getSpeed' | 'setSpeed'> | null,
     private readonly clock: ExtrasClock = realClock,
   ) {
-    super({ speed: 1, sleep: OFF, sleepLeft: null });
+    super({ speed: 1, sleep: OFF, sleepLeft: null, speedOffered: true });
   }
 
   override close(): void {
@@ -116,6 +119,9 @@ export class ListeningExtrasBloc extends Bloc<ListeningExtrasEvent, ListeningExt
         return;
       case 'tick':
         return this.tick(emit);
+      case 'speedOffered':
+        emit({ ...this.state, speedOffered: event.offered });
+        return;
     }
   }
 
@@ -132,6 +138,7 @@ export class ListeningExtrasBloc extends Bloc<ListeningExtrasEvent, ListeningExt
           this.add({ kind: 'stopped' });
         }
       }),
+      this.output.rateAvailable.subscribe((offered) => this.add({ kind: 'speedOffered', offered })),
       this.output.ended.subscribe(() => {
         this.endedItem = this.output.currentItem?.id ?? null;
         if (this.state.sleep.kind === 'endOfEpisode') this.add({ kind: 'tick' });
