@@ -1,10 +1,12 @@
+import { deepEquals } from 'scribeon-sdk';
+
 import { ConnectionStatus } from '@/audio/model/cast';
 import { RadioModel } from '@/audio/model/RadioModel';
 import { Bloc } from '@/core/bloc/Bloc';
 
 import { device, episode, FakeCast, realHandler, settle, silenceDebugLog } from './fakes';
 import { VaudioBloc } from '../vaudio/VaudioBloc';
-import { VaudioEvent } from '../vaudio/VaudioEvent';
+import { VaudioEvent, vaudioEventText } from '../vaudio/VaudioEvent';
 import { VaudioState, VaudioStateInitial, VaudioStateReady } from '../vaudio/VaudioState';
 
 silenceDebugLog();
@@ -374,12 +376,12 @@ describe('VaudioBloc', () => {
   });
 
   it('events print as the app logs them', () => {
-    expect(VaudioEvent.pause().toString()).toBe('VaudioEvent.pause()');
-    expect(VaudioEvent.seek(12).toString()).toBe('VaudioEvent.seek(second: 12)');
-    expect(VaudioEvent.playRadio('u', 'n').toString()).toBe(
+    expect(vaudioEventText(VaudioEvent.pause())).toBe('VaudioEvent.pause()');
+    expect(vaudioEventText(VaudioEvent.seek(12))).toBe('VaudioEvent.seek(second: 12)');
+    expect(vaudioEventText(VaudioEvent.playRadio('u', 'n'))).toBe(
       'VaudioEvent.playRadio(radioUrl: u, radioName: n)',
     );
-    expect(VaudioEvent.pause().equals(VaudioEvent.pause())).toBe(true);
-    expect(VaudioEvent.seek(1).equals(VaudioEvent.seek(2))).toBe(false);
+    expect(deepEquals(VaudioEvent.pause(), VaudioEvent.pause())).toBe(true);
+    expect(deepEquals(VaudioEvent.seek(1), VaudioEvent.seek(2))).toBe(false);
   });
 });
