@@ -18,7 +18,6 @@ import { usePlayerBloc } from './usePlayerBloc';
 import { wholeSeconds } from '../model/duration';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';
-import { VaudioStateReady } from '../state/vaudio/VaudioState';
 
 export const MINI_PLAYER_HEIGHT = 60;
 
@@ -60,7 +59,7 @@ export function MiniPlayerView({ schedule, insideFullPlayer, bloc }: MiniPlayerP
   const reconnecting = useReconnecting(bloc);
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
-  if (!(state instanceof VaudioStateReady)) return null;
+  if (state.kind !== 'ready') return null;
 
   const onPlayPause = () => {
     if (state.isPlaying) bloc.add(VaudioEvent.pause());

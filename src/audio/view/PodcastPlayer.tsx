@@ -15,7 +15,6 @@ import { useListeningExtras } from './ListeningExtras';
 import { MINI_PLAYER_HEIGHT, MiniPlayerView } from './MiniPlayer';
 import { usePlayerBloc, usePlayerFacade } from './usePlayerBloc';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
-import { VaudioStateReady } from '../state/vaudio/VaudioState';
 
 export interface PodcastPlayerViewProps {
   bloc: VaudioBloc;
@@ -48,7 +47,7 @@ export function PodcastPlayerView({ bloc, facade, castButton, onAir }: PodcastPl
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!(state instanceof VaudioStateReady)) return null;
+  if (state.kind !== 'ready') return null;
   if (state.isHidden) {
     return <View pointerEvents="none" style={[styles.bottom, { height: MINI_PLAYER_HEIGHT }]} />;
   }

@@ -7,7 +7,12 @@ import { Bloc } from '@/core/bloc/Bloc';
 import { device, episode, FakeCast, realHandler, settle, silenceDebugLog } from './fakes';
 import { VaudioBloc } from '../vaudio/VaudioBloc';
 import { VaudioEvent, vaudioEventText } from '../vaudio/VaudioEvent';
-import { VaudioState, VaudioStateInitial, VaudioStateReady } from '../vaudio/VaudioState';
+import {
+  type VaudioReadyFields,
+  VaudioState,
+  type VaudioStateReady,
+  vaudioStateText,
+} from '../vaudio/VaudioState';
 
 silenceDebugLog();
 
@@ -22,7 +27,7 @@ function setUp() {
     toastColor: () => '#625B71',
   });
   const states: string[] = [];
-  bloc.stream.subscribe((state) => states.push(state.toString()));
+  bloc.stream.subscribe((state) => states.push(vaudioStateText(state)));
   return { bloc, handler, player, cast, toasts, states };
 }
 
@@ -36,7 +41,7 @@ async function launched(): Promise<Setup> {
 }
 
 /** Puts the holder in a chosen ready state (most of them take several events and a receiver to reach). */
-async function readyWith(setup: Setup, fields: ConstructorParameters<typeof VaudioStateReady>[0]) {
+async function readyWith(setup: Setup, fields: Partial<VaudioReadyFields>) {
   if (fields?.castStatus === ConnectionStatus.connected) {
     // The receiver reports in, so the holder sends to it.
     setup.cast.report(ConnectionStatus.connected, 0);
@@ -53,7 +58,7 @@ describe('VaudioBloc', () => {
   it('starts ready with defaults, and launchPodcast moves it to initial', async () => {
     const setup = setUp();
     expect(setup.bloc.state).toEqual(VaudioState.ready());
-    expect(setup.bloc.state.toString()).toBe(
+    expect(vaudioStateText(setup.bloc.state)).toBe(
       'VaudioState.ready(isRadio: false, isMaximized: false, isHidden: false, isPlaying: false, ' +
         'isLoading: false, castStatus: ConnectionStatus.notConnected, queue: [], castDevices: [], ' +
         'lastConnectedCastDevice: null, episode: null, radioModel: null, ' +
@@ -61,8 +66,8 @@ describe('VaudioBloc', () => {
     );
     setup.bloc.add(VaudioEvent.launchPodcast());
     await settle();
-    expect(setup.bloc.state).toBeInstanceOf(VaudioStateInitial);
-    expect(setup.bloc.state.toString()).toBe('VaudioState.initial()');
+    expect(setup.bloc.state).toEqual(VaudioState.initial());
+    expect(vaudioStateText(setup.bloc.state)).toBe('VaudioState.initial()');
   });
 
   describe('in initial, events that change a ready state are ignored', () => {
@@ -82,7 +87,7 @@ describe('VaudioBloc', () => {
       const playerCalls = setup.player.calls.length;
       setup.bloc.add(event);
       await settle();
-      expect(setup.bloc.state).toBeInstanceOf(VaudioStateInitial);
+      expect(setup.bloc.state).toEqual(VaudioState.initial());
       expect(setup.states).toEqual([]);
       expect(setup.cast.calls).toEqual([]);
       expect(setup.player.calls.length).toBe(playerCalls);
@@ -123,7 +128,7 @@ describe('VaudioBloc', () => {
     } finally {
       Bloc.observer = previous;
     }
-    expect(setup.bloc.state).toBeInstanceOf(VaudioStateInitial);
+    expect(setup.bloc.state).toEqual(VaudioState.initial());
     expect(errors).toHaveLength(1);
     expect(setup.handler.mediaItem.value).toBeNull();
   });
@@ -360,7 +365,7 @@ describe('VaudioBloc', () => {
     const setup = await launched();
     setup.bloc.add(VaudioEvent.play(episode(1)));
     await settle();
-    await readyWith(setup, { ...ready(setup).fields, isMaximized: true });
+    await readyWith(setup, { ...ready(setup), isMaximized: true });
     setup.bloc.add(VaudioEvent.closePlayer());
     await settle();
     expect(ready(setup)).toMatchObject({ isHidden: true, isMaximized: false, isPlaying: false });
@@ -372,7 +377,7 @@ describe('VaudioBloc', () => {
     await readyWith(setup, {});
     setup.bloc.add(VaudioEvent.started());
     await settle();
-    expect(setup.bloc.state).toBeInstanceOf(VaudioStateInitial);
+    expect(setup.bloc.state).toEqual(VaudioState.initial());
   });
 
   it('events print as the app logs them', () => {

@@ -14,7 +14,7 @@ import { Bloc, type Emit } from '@/core/bloc/Bloc';
 
 import { type PlayerToast, showPlayerToast } from '../playerToast';
 import { VaudioEvent } from './VaudioEvent';
-import { VaudioState, VaudioStateReady } from './VaudioState';
+import { VaudioState, type VaudioStateReady } from './VaudioState';
 
 /** What the holder uses of the audio handler. */
 export type VaudioHandler = Pick<
@@ -95,7 +95,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
   }
 
   private get ready(): VaudioStateReady | null {
-    return this.state instanceof VaudioStateReady ? this.state : null;
+    return this.state.kind === 'ready' ? this.state : null;
   }
 
   private get connected(): boolean {
@@ -136,7 +136,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         const ready = this.ready;
         if (!ready || ready.isRadio) return;
         if (event.position - ready.currentPosition >= AUDIO_BAR_STEP) {
-          emit(ready.copyWith({ currentDuration: event.duration, currentPosition: event.position }));
+          emit(VaudioState.copy(ready, { currentDuration: event.duration, currentPosition: event.position }));
         }
         return;
       }
@@ -145,7 +145,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         if (!ready) return;
         const isMaximized = !ready.isMaximized;
         if (isMaximized) this.searchDevices();
-        emit(ready.copyWith({ isMaximized }));
+        emit(VaudioState.copy(ready, { isMaximized }));
         return;
       }
       case 'connectToCastDevice': {
@@ -161,7 +161,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         const ready = this.ready;
         if (!ready) return;
         emit(
-          ready.copyWith({
+          VaudioState.copy(ready, {
             castStatus: ConnectionStatus.connecting,
             isPlaying: false,
             lastConnectedCastDevice: event.device,
@@ -176,7 +176,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         await this.switchOutput(ConnectionStatus.notConnected);
         const after = this.ready ?? ready;
         emit(
-          after.copyWith({
+          VaudioState.copy(after, {
             castStatus: ConnectionStatus.notConnected,
             lastConnectedCastDevice: null,
             isPlaying: false,
@@ -188,7 +188,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         const ready = this.ready;
         if (ready) {
           emit(
-            ready.copyWith({
+            VaudioState.copy(ready, {
               castStatus: event.status,
               currentPosition: seconds(Math.trunc(event.currentPosition)),
             }),
@@ -196,13 +196,13 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         }
         if (await this.switchOutput(event.status)) {
           const after = this.ready;
-          if (after) emit(after.copyWith({ isPlaying: true }));
+          if (after) emit(VaudioState.copy(after, { isPlaying: true }));
         }
         return;
       }
       case 'newCastDevicesFound': {
         const ready = this.ready;
-        if (ready) emit(ready.copyWith({ castDevices: event.devices }));
+        if (ready) emit(VaudioState.copy(ready, { castDevices: event.devices }));
         return;
       }
       case 'started':
@@ -212,7 +212,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         this.add(VaudioEvent.pause());
         this.add(VaudioEvent.disconnectCast());
         const ready = this.ready;
-        if (ready) emit(ready.copyWith({ isHidden: true, isMaximized: false }));
+        if (ready) emit(VaudioState.copy(ready, { isHidden: true, isMaximized: false }));
         return;
       }
     }
@@ -383,7 +383,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
     if (!ready || !ready.isPlaying) return;
     await this.outputs.output.pause();
     const after = this.ready;
-    if (after) emit(after.copyWith({ isPlaying: false }));
+    if (after) emit(VaudioState.copy(after, { isPlaying: false }));
   }
 
   private updateQueue(current: Article, upNext: readonly Article[], emit: Emit<VaudioState>): void {
@@ -391,7 +391,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
     if (!ready) return;
     const p = upNext.findIndex((episode) => episode.audioUrl === current.audioUrl);
     const queue = p >= 0 ? upNext.slice(p + 1) : [...upNext];
-    emit(ready.copyWith({ episode: current, queue }));
+    emit(VaudioState.copy(ready, { episode: current, queue }));
   }
 
   private searchDevices(): void {

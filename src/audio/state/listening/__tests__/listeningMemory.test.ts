@@ -5,7 +5,7 @@ import { seconds } from '@/audio/model/duration';
 import { episode, FakeCast, outputsOf, realHandler, settle } from '@/audio/state/__tests__/fakes';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
-import { VaudioStateReady } from '@/audio/state/vaudio/VaudioState';
+import type { VaudioStateReady } from '@/audio/state/vaudio/VaudioState';
 import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
 
 import { ListeningMemory } from '../ListeningMemory';
@@ -155,7 +155,7 @@ describe('listening memory across restarts', () => {
     const app = run(box);
     await settle();
     await app.memory.load();
-    expect(app.bloc.state).not.toBeInstanceOf(VaudioStateReady);
+    expect(app.bloc.state.kind).not.toBe('ready');
     expect(app.handler.queue.value).toEqual([]);
     expect(logged).toContain('Listening memory: stored queue could not be read and was dropped');
     expect(logged).toContain('Listening memory: unreadable resume point for http://127.0.0.1/a.wav dropped');
