@@ -1,7 +1,9 @@
-import { type Article, describeRecord } from 'scribeon-sdk';
+import type { Article } from 'scribeon-sdk';
 
 import { type CastDevice, type ConnectionStatus, connectionStatusText } from '@/audio/model/cast';
 import { type Duration, formatDuration } from '@/audio/model/duration';
+
+import { recordText } from '../recordText';
 
 /** The player's events: plain records told apart by `kind`, compared with `deepEquals`. */
 export type VaudioEvent =
@@ -73,12 +75,13 @@ export const VaudioEvent = {
  * connection status by its name.
  */
 export function vaudioEventText(event: VaudioEvent): string {
-  const { kind, ...fields } = event;
-  const shown: Record<string, unknown> =
+  return recordText(
+    'VaudioEvent',
+    event,
     event.kind === 'updateAudioBar'
       ? { duration: formatDuration(event.duration), position: formatDuration(event.position) }
       : event.kind === 'newCastStatusReceived'
         ? { status: connectionStatusText(event.status), currentPosition: event.currentPosition }
-        : fields;
-  return describeRecord(`VaudioEvent.${kind}`, shown);
+        : undefined,
+  );
 }

@@ -1,8 +1,10 @@
-import { type Article, describeRecord } from 'scribeon-sdk';
+import type { Article } from 'scribeon-sdk';
 
 import { type CastDevice, ConnectionStatus, connectionStatusText } from '@/audio/model/cast';
 import { type Duration, formatDuration } from '@/audio/model/duration';
 import type { RadioModel } from '@/audio/model/RadioModel';
+
+import { recordText } from '../recordText';
 
 export interface VaudioReadyFields {
   isRadio: boolean;
@@ -81,9 +83,9 @@ export const VaudioState = {
  * as name and value; durations print as "h:mm:ss.ffffff" and the connection status by its name.
  */
 export function vaudioStateText(state: VaudioState): string {
-  if (state.kind === 'initial') return 'VaudioState.initial()';
+  if (state.kind === 'initial') return recordText('VaudioState', state);
   const { kind: _kind, ...fields } = state;
-  return describeRecord('VaudioState.ready', {
+  return recordText('VaudioState', state, {
     ...fields,
     castStatus: connectionStatusText(state.castStatus),
     currentPosition: formatDuration(state.currentPosition),
