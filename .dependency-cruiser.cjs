@@ -34,9 +34,9 @@ module.exports = {
       name: 'views-add-events-not-call-playback',
       severity: 'error',
       comment:
-        'Views add events to the player state holder; they never call the audio handler or the Cast service.',
+        'Views add events to the player state holder; they never call the audio handler, the outputs or the Cast service.',
       from: { path: '/view/' },
-      to: { path: '(^src/audio/handler/|^src/audio/cast/)' },
+      to: { path: '(^src/audio/handler/|^src/audio/cast/|^src/audio/output/)' },
     },
     {
       name: 'feature-not-to-other-feature-view',
