@@ -331,6 +331,19 @@ describe('VaudioBloc', () => {
     });
   });
 
+  it('a receiver given up on before it connected takes nothing over when it connects later', async () => {
+    const setup = await launched();
+    setup.bloc.add(VaudioEvent.play(episode(1)));
+    await settle();
+    setup.bloc.add(VaudioEvent.connectToCastDevice(device('Den')));
+    setup.bloc.add(VaudioEvent.disconnectCast());
+    await settle();
+    setup.cast.report(ConnectionStatus.connected, 0);
+    await settle();
+    expect(setup.cast.loads).toEqual([]);
+    expect(ready(setup).isPlaying).toBe(false);
+  });
+
   it('seek on the phone moves the player by whole seconds', async () => {
     const setup = await launched();
     setup.bloc.add(VaudioEvent.seek(61));

@@ -173,6 +173,8 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         const ready = this.ready;
         if (!ready) return;
         this.cast.closeSession();
+        // A receiver that never connected takes nothing over later.
+        this.handOver = null;
         await this.switchOutput(ConnectionStatus.notConnected);
         const after = this.ready ?? ready;
         emit(
