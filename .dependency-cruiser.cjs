@@ -34,9 +34,9 @@ module.exports = {
       name: 'views-add-events-not-call-playback',
       severity: 'error',
       comment:
-        'Views add events to the player state holder; they never call the audio handler or the Cast service.',
+        'Views add events to the player state holder; they never call the audio handler, the outputs or the Cast service.',
       from: { path: '/view/' },
-      to: { path: '(^src/audio/handler/|^src/core/service/chromecast/)' },
+      to: { path: '(^src/audio/handler/|^src/audio/cast/|^src/audio/output/)' },
     },
     {
       name: 'feature-not-to-other-feature-view',
@@ -69,11 +69,7 @@ module.exports = {
       comment:
         'src/app composes the app (root view, providers, route table, navigator); only the start files at the root of src import it.',
       from: { path: '^src/[^/]+/', pathNot: ['^src/(app|test)/', '/__tests__/'] },
-      to: {
-        path: '^src/app/',
-        // Old paths kept for the player's views until their imports follow.
-        pathNot: '^src/app/(theme|asset_constants)\\.ts$|^src/app/AppScope\\.tsx$',
-      },
+      to: { path: '^src/app/' },
     },
     {
       name: 'routes-import-no-screens',

@@ -1,7 +1,9 @@
 import { type ServiceLocator, sl } from 'scribeon-sdk';
 
 import { scribeon } from '@/app/scribeon';
+import { Chromecast } from '@/audio/cast/Chromecast';
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
+import { Outputs } from '@/audio/output/Outputs';
 import { AudioBloc } from '@/audio/state/audio/AudioBloc';
 import { AudioEvent } from '@/audio/state/audio/AudioEvent';
 import { ListeningExtrasBloc, ListeningExtrasEvent } from '@/audio/state/listening/ListeningExtrasBloc';
@@ -10,7 +12,6 @@ import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
 import { HeadStarts } from '@/core/bloc/HeadStarts';
 import { AppBlocs, type AppScopeValue } from '@/core/scope/AppScope';
-import { Chromecast } from '@/core/service/chromecast/Chromecast';
 import type { ContentFacade } from '@/core/state/contentFacade';
 import { HomeBloc, HomeEventFetch } from '@/home/state/HomeBloc';
 import { buildTheme } from '@/theme/theme';
@@ -45,15 +46,13 @@ export function registerAppBlocs(blocs: AppBlocs, deps: AppBlocDeps): AppBlocs {
       cast: registry.get(Chromecast),
       toastColor: () => buildTheme().colorScheme.secondary,
       memory: registry.maybeGet(ListeningMemory),
+      outputs: registry.get(Outputs),
     });
     bloc.add(VaudioEvent.launchPodcast());
     return bloc;
   });
   blocs.registerLazy(ListeningExtrasBloc, () => {
-    const bloc = new ListeningExtrasBloc(
-      registry.get(AudioPlayerHandler),
-      registry.maybeGet(ListeningMemory) ?? null,
-    );
+    const bloc = new ListeningExtrasBloc(registry.get(Outputs), registry.maybeGet(ListeningMemory) ?? null);
     bloc.add(ListeningExtrasEvent.launch());
     return bloc;
   });

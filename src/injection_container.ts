@@ -1,14 +1,17 @@
+import { createElement } from 'react';
 import { kvStore, sl } from 'scribeon-sdk';
 
 import { AppRouter } from './app/AppRouter';
 import { scribeon } from './app/scribeon';
+import { Chromecast } from './audio/cast/Chromecast';
 import { AudioPlayerHandler } from './audio/handler/AudioPlayerHandler';
 import { startAudioService } from './audio/handler/startAudioService';
+import { Outputs } from './audio/output/Outputs';
 import { ListeningMemory } from './audio/state/listening/ListeningMemory';
 import { LiveNowPlaying, OnAirNow } from './audio/state/listening/OnAirNow';
 import { ResumeTracker } from './audio/state/listening/ResumeTracker';
+import { FloatingPlayer } from './audio/view/FloatingPlayer';
 import { Config } from './config/Config';
-import { Chromecast } from './core/service/chromecast/Chromecast';
 import { reportUiError } from './core/util/uiErrorHook';
 import { OverlayService } from './navigation/OverlayService';
 import { getAnalytics } from './platform/analytics';
@@ -38,7 +41,12 @@ export async function init(): Promise<void> {
   // Where the listener left each episode, and the queue, kept on the device.
   const listening = new ListeningMemory(kvStore.openBox(ListeningMemory.BOX_NAME));
   sl.registerSingleton(ListeningMemory, listening);
-  const resumeTracker = new ResumeTracker(audioHandler, listening);
+  // The phone and a Cast receiver, one of them in use; the Cast service is made at once, since the
+  // player holder sets its status listener on it when it starts.
+  const chromecast = new Chromecast();
+  const outputs = new Outputs(audioHandler, chromecast);
+  sl.registerSingleton(Outputs, outputs);
+  const resumeTracker = new ResumeTracker(outputs, listening);
   resumeTracker.start();
   sl.registerSingleton(ResumeTracker, resumeTracker);
   void listening.load();
@@ -46,9 +54,9 @@ export async function init(): Promise<void> {
   // and the lock screen alike.
   const onAir = new OnAirNow({ getScheduledShows: () => scribeon().getScheduledShows() });
   sl.registerSingleton(OnAirNow, onAir);
-  new LiveNowPlaying(audioHandler, onAir).start();
+  new LiveNowPlaying(outputs, onAir).start();
   sl.registerLazySingleton(ShareService, () => new ShareService());
-  sl.registerSingleton(OverlayService, await OverlayService.getInstance());
+  sl.registerSingleton(OverlayService, await OverlayService.getInstance(() => createElement(FloatingPlayer)));
   sl.registerLazySingleton(
     NotificationService,
     () =>
@@ -63,8 +71,7 @@ export async function init(): Promise<void> {
       }),
   );
   sl.registerLazySingleton(LarkwaveService, () => new LarkwaveService(Config.listenBackBaseURL));
-  // Made at once: the player holder sets its status listener on it when it starts.
-  sl.registerSingleton(Chromecast, new Chromecast());
+  sl.registerSingleton(Chromecast, chromecast);
   sl.registerLazySingleton(
     ConsentService,
     () =>

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 
 import type { Overlay, OverlayEntry } from './Overlay';
-import { FloatingPlayer } from '../audio/view/FloatingPlayer';
 
-/** Builds the floating player's content; tests hand in their own. */
+/** Builds the floating player's content; the app hands in the floating player, tests their own. */
 export type OverlayContent = () => ReactNode;
 
 /** Keeps the app's one floating-player entry in the overlay above every screen. */
@@ -16,7 +15,7 @@ export class OverlayService {
   private constructor(private readonly content: OverlayContent) {}
 
   /** The single instance, made on the first call. */
-  static async getInstance(content: OverlayContent = () => <FloatingPlayer />): Promise<OverlayService> {
+  static async getInstance(content: OverlayContent = () => null): Promise<OverlayService> {
     OverlayService.instance ??= new OverlayService(content);
     return OverlayService.instance;
   }

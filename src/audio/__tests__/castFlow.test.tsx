@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Chromecast } from '@/core/service/chromecast/Chromecast';
+import { Chromecast } from '@/audio/cast/Chromecast';
 import { OverlayHost } from '@/navigation/Overlay';
 import type { DnsSdBrowser } from '@/platform/castTransport/discovery';
 import { createNodeCastTransport } from '@/platform/castTransport/node';
@@ -78,10 +78,14 @@ it('connects from the device list, plays an episode on the receiver and disconne
   expect(screen.getByTestId('cast-connected-device')).toHaveTextContent('Chromecast Audio - Studio');
   await press('Close');
 
+  // The receiver takes over the episode the phone was playing.
+  const handedOver = await act(() => receiver.waitFor((m) => m.json?.type === 'LOAD'));
+  expect(handedOver.json?.media).toMatchObject({ contentId: episode(1).audioUrl });
+
   const ep = episode(2);
   const load = await act(async () => {
     bloc.add(VaudioEvent.play(ep));
-    return receiver.waitFor((m) => m.json?.type === 'LOAD');
+    return receiver.waitFor((m) => m.json?.type === 'LOAD' && m !== handedOver);
   });
   expect(load.json?.media).toMatchObject({
     contentId: ep.audioUrl,

@@ -1,6 +1,6 @@
 import { ConnectionStatus } from '@/audio/model/cast';
 import { CANNOT_PLAY_EPISODE, episodeAddress, UnplayableEpisodeError } from '@/audio/model/episodeAddress';
-import { VaudioBloc, VaudioEvent, VaudioState } from '@/audio/state';
+import { VaudioBloc, VaudioEvent, VaudioState, vaudioStateText } from '@/audio/state';
 
 import { episode, FakeCast, realHandler, settle, silenceDebugLog } from '../state/__tests__/fakes';
 
@@ -32,7 +32,7 @@ describe('the player with an episode that has no usable audio address', () => {
     const bloc = new VaudioBloc({ handler, cast, toast: ({ text }) => toasts.push(text) });
     (bloc as unknown as { emit: (s: VaudioState) => void }).emit(VaudioState.ready({ castStatus }));
     const states: string[] = [];
-    bloc.stream.subscribe((state) => states.push(state.toString()));
+    bloc.stream.subscribe((state) => states.push(vaudioStateText(state)));
     return { bloc, handler, player, cast, toasts, states };
   }
 

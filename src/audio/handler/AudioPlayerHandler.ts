@@ -154,6 +154,12 @@ export class AudioPlayerHandler {
    * and its position stay as they are. The item is published once the player is there.
    */
   async playMediaItem(item: PlayerMediaItem, startAt: Duration = 0): Promise<void> {
+    await this.cueMediaItem(item, startAt);
+    this.player.play();
+  }
+
+  /** Loads an episode at `startAt` and publishes it, without starting it. */
+  async cueMediaItem(item: PlayerMediaItem, startAt: Duration = 0): Promise<void> {
     const address = requireEpisodeAddress(item.id);
     this.live.end();
     const duration = await this.loading(async () => {
@@ -165,7 +171,6 @@ export class AudioPlayerHandler {
     });
     debugLog(`Now Playing: ${item.id}`);
     this.mediaItem.next({ ...item, duration: duration ?? undefined });
-    this.player.play();
   }
 
   /** "playRadio" starts a live stream from the extras "url" and "name"; other actions do nothing. */

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { useOptionalService } from '@/app/AppScope';
 import { ListeningMemory } from '@/audio/state/listening/ListeningMemory';
 import { progressText } from '@/audio/state/listening/resumeRule';
+import { useOptionalService } from '@/core/scope/AppScope';
 import { AppText } from '@/core/view/AppText';
 
 /** How far the listener got in an episode ("12 min left", "Played"), or null before it is started. */

@@ -5,7 +5,6 @@ import { lazyComponent } from '@/core/state/lazyComponent';
 
 import { useListeningExtras } from './ListeningExtras';
 import { usePlayerBloc } from './usePlayerBloc';
-import { VaudioStateReady } from '../state/vaudio/VaudioState';
 
 /** The player's views, fetched with the other parts the first screen does not need. */
 const PodcastPlayer = lazyComponent(() => import('@/navigation/onDemand').then((m) => m.PodcastPlayer));
@@ -19,7 +18,7 @@ const PodcastPlayer = lazyComponent(() => import('@/navigation/onDemand').then((
 export function FloatingPlayer() {
   useListeningExtras();
   const state = useBlocState(usePlayerBloc());
-  const ready = state instanceof VaudioStateReady;
+  const ready = state.kind === 'ready';
   const [shown, setShown] = useState(ready);
   if (ready && !shown) setShown(true);
   if (!shown && !ready) return null;

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '@/config/ColorConfig';
+import type { OnAirPair } from '@/core/onAir';
 import { AppText } from '@/core/view/AppText';
 import { MaterialIcons } from '@/platform/icons';
-import type { OnAirPair } from '@/schedule/onAir';
 
 import { ListeningExtras, useListeningExtras } from './ListeningExtras';
 import { MiniPlayerView } from './MiniPlayer';

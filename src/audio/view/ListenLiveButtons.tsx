@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppScope } from '@/app/AppScope';
-import { assetSource } from '@/app/asset_constants';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
+import { useAppScope } from '@/core/scope/AppScope';
 import { AppText } from '@/core/view/AppText';
 import { MaterialIcons } from '@/platform/icons';
+import { assetSource } from '@/theme/asset_constants';
 
 import { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppScope } from '@/app/AppScope';
 import {
   EPISODE_SPEEDS,
   formatCountdown,
@@ -10,6 +9,7 @@ import {
 } from '@/audio/state/listening/ListeningExtrasBloc';
 import { ColorConfig } from '@/config/ColorConfig';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { useAppScope } from '@/core/scope/AppScope';
 import { AppText } from '@/core/view/AppText';
 
 /** The app-wide speed and sleep holder, or null where none is provided. */
@@ -68,7 +68,7 @@ export function ListeningExtras({ bloc, isRadio }: ListeningExtrasProps) {
   const text = { color: ColorConfig.playerTextColor };
   return (
     <View testID="listening-extras" style={styles.root}>
-      {isRadio ? null : (
+      {isRadio || !state.speedOffered ? null : (
         <View style={styles.row}>
           <AppText style={[styles.heading, text]}>Speed</AppText>
           <View style={styles.choices}>

@@ -3,22 +3,21 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Article } from 'scribeon-sdk';
 
-import { assetSource } from '@/app/asset_constants';
-import { useAppTheme } from '@/app/theme';
 import { ColorConfig } from '@/config/ColorConfig';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { TextThemeExtension } from '@/core/extension/ThemeExtension';
+import type { OnAirPair } from '@/core/onAir';
 import { AppText } from '@/core/view/AppText';
 import { CircleIcon } from '@/core/view/CircleIcon';
 import { MaterialIcons } from '@/platform/icons';
-import type { OnAirPair } from '@/schedule/onAir';
+import { assetSource } from '@/theme/asset_constants';
+import { useAppTheme } from '@/theme/theme';
 
 import { SeekBar } from './SeekBar';
 import { usePlayerBloc } from './usePlayerBloc';
 import { wholeSeconds } from '../model/duration';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';
-import { VaudioStateReady } from '../state/vaudio/VaudioState';
 
 export const MINI_PLAYER_HEIGHT = 60;
 
@@ -60,7 +59,7 @@ export function MiniPlayerView({ schedule, insideFullPlayer, bloc }: MiniPlayerP
   const reconnecting = useReconnecting(bloc);
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
-  if (!(state instanceof VaudioStateReady)) return null;
+  if (state.kind !== 'ready') return null;
 
   const onPlayPause = () => {
     if (state.isPlaying) bloc.add(VaudioEvent.pause());

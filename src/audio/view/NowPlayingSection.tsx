@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/app/theme';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { TextThemeExtension } from '@/core/extension/ThemeExtension';
+import type { OnAirPair } from '@/core/onAir';
 import { AppText } from '@/core/view/AppText';
 import { CachedImage } from '@/core/view/CachedImage';
 import { MaterialIcons } from '@/platform/icons';
-import type { OnAirPair } from '@/schedule/onAir';
+import { useAppTheme } from '@/theme/theme';
 
 import { UpNextRow } from './UpNextRow';
 import { UpperRow } from './UpperRow';

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOptionalService } from '@/app/AppScope';
 import { OnAirNow } from '@/audio/state/listening/OnAirNow';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import type { OnAirPair } from '@/core/onAir';
+import { useOptionalService } from '@/core/scope/AppScope';
 import type { ContentFacade } from '@/core/state/contentFacade';
-import type { OnAirPair } from '@/schedule/onAir';
 
 import { useAdvanceRule } from './advanceRule';
 import { ChromecastIcon } from './ChromecastIcon';
@@ -15,7 +15,6 @@ import { useListeningExtras } from './ListeningExtras';
 import { MINI_PLAYER_HEIGHT, MiniPlayerView } from './MiniPlayer';
 import { usePlayerBloc, usePlayerFacade } from './usePlayerBloc';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
-import { VaudioStateReady } from '../state/vaudio/VaudioState';
 
 export interface PodcastPlayerViewProps {
   bloc: VaudioBloc;
@@ -48,7 +47,7 @@ export function PodcastPlayerView({ bloc, facade, castButton, onAir }: PodcastPl
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!(state instanceof VaudioStateReady)) return null;
+  if (state.kind !== 'ready') return null;
   if (state.isHidden) {
     return <View pointerEvents="none" style={[styles.bottom, { height: MINI_PLAYER_HEIGHT }]} />;
   }

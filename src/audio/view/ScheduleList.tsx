@@ -1,16 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScheduledShow } from 'scribeon-sdk';
 
-import { useAppTheme } from '@/app/theme';
 import { UpperRow } from '@/audio/view/UpperRow';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { ColorSchemeExtension, TextThemeExtension } from '@/core/extension/ThemeExtension';
+import { type OnAirPair, ScheduledShowExtension } from '@/core/onAir';
 import { AppText } from '@/core/view/AppText';
 import { CachedImage } from '@/core/view/CachedImage';
 import { Loading } from '@/core/view/Loading';
-import type { OnAirPair } from '@/schedule/onAir';
-import { ScheduledShowExtension } from '@/schedule/ScheduledShowExtension';
+import { useAppTheme } from '@/theme/theme';
 
 // Drawn on the player's own surface, so its texts take the player's text colour (the theme's
 // on-background colour is meant for light screens and would not read here).

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { type Article, podcastName } from 'scribeon-sdk';
 
-import { useAppTheme } from '@/app/theme';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { AppText } from '@/core/view/AppText';
 import { CachedImage } from '@/core/view/CachedImage';
 import { MaterialIcons } from '@/platform/icons';
+import { useAppTheme } from '@/theme/theme';
 
 export interface UpNextRowProps {
   episode: Article;

@@ -4,7 +4,7 @@ import type { Article } from 'scribeon-sdk';
 import { wholeSeconds } from '../model/duration';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';
-import { type VaudioState, VaudioStateReady } from '../state/vaudio/VaudioState';
+import type { VaudioState, VaudioStateReady } from '../state/vaudio/VaudioState';
 
 /** The pause between taking the next episode off the queue and playing it. */
 export const ADVANCE_DELAY_MS = 1000;
@@ -35,7 +35,7 @@ export class AdvanceRule {
   ) {}
 
   onState(state: VaudioState): void {
-    if (!(state instanceof VaudioStateReady)) return;
+    if (state.kind !== 'ready') return;
     const current = state.episode?.audioUrl ?? null;
     if (!isNearEnd(state)) {
       // Away from the end (a new episode, the same one again from its start, a pause): armed again.

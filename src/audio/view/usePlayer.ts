@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import type { Article } from 'scribeon-sdk';
 
-import { useAppScope } from '@/app/AppScope';
 import { VaudioBloc, VaudioEvent } from '@/audio/state';
+import { useAppScope } from '@/core/scope/AppScope';
 
 /** What a screen asks of the player: play an episode now, or put it at the end of the queue. */
 export interface PlayerActions {

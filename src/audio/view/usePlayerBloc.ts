@@ -1,4 +1,4 @@
-import { useAppBloc, useContentFacade } from '@/app/AppScope';
+import { useAppBloc, useContentFacade } from '@/core/scope/AppScope';
 import type { ContentFacade } from '@/core/state/contentFacade';
 
 import { VaudioBloc } from '../state/vaudio/VaudioBloc';

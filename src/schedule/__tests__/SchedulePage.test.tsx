@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type Either, Failure, left, right, ScheduledShow } from 'scribeon-sdk';
 
+import { ScheduledShowExtension } from '@/core/onAir';
 import type { ContentFacade } from '@/core/state/contentFacade';
 import { renderWithApp } from '@/test/renderWithApp';
 
-import { ScheduledShowExtension } from '../ScheduledShowExtension';
 import { DROPDOWN_DAYS, dropdownDayOf, SchedulePage } from '../view/SchedulePage';
 
 const slot = (id: string, name: string, from: [string, string], to: [string, string]) =>

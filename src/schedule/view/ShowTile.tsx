@@ -2,11 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScheduledShow } from 'scribeon-sdk';
 
 import { TextThemeExtension } from '@/core/extension/ThemeExtension';
+import { ScheduledShowExtension } from '@/core/onAir';
 import { AppText } from '@/core/view/AppText';
 import { CachedImage } from '@/core/view/CachedImage';
 import { useAppTheme } from '@/theme/theme';
-
-import { ScheduledShowExtension } from '../ScheduledShowExtension';
 
 /** One slot of the weekly schedule: the show's picture, name and times, and its sponsor. */
 export function ShowTile({ show }: { show: ScheduledShow }) {

@@ -1,7 +1,7 @@
 import { episode, realHandler, settle, silenceDebugLog } from './fakes';
 import { AudioBloc } from '../audio/AudioBloc';
-import { AudioEvent } from '../audio/AudioEvent';
-import { AudioState } from '../audio/AudioState';
+import { AudioEvent, audioEventText } from '../audio/AudioEvent';
+import { AudioState, audioStateText } from '../audio/AudioState';
 
 silenceDebugLog();
 
@@ -9,14 +9,14 @@ function setUp() {
   const { handler, player } = realHandler();
   const bloc = new AudioBloc(handler);
   const states: string[] = [];
-  bloc.stream.subscribe((state) => states.push(state.toString()));
+  bloc.stream.subscribe((state) => states.push(audioStateText(state)));
   return { bloc, handler, player, states };
 }
 
 describe('AudioBloc', () => {
   it('before anything plays, only one empty audio-bar state follows initiated', async () => {
     const { bloc, states } = setUp();
-    expect(bloc.state.toString()).toBe('AudioState.notInitiated()');
+    expect(audioStateText(bloc.state)).toBe('AudioState.notInitiated()');
     bloc.add(AudioEvent.launchPodcast());
     await settle();
     expect(states).toEqual([
@@ -53,5 +53,17 @@ describe('AudioBloc', () => {
     await settle();
     expect(states).toEqual(['AudioState.sizeUpdated(isMaximized: false)', 'AudioState.stopped()']);
     expect(player.calls).toEqual(['pause']);
+  });
+
+  it.each([
+    [audioEventText(AudioEvent.pause()), 'AudioEvent.pause()'],
+    [audioEventText(AudioEvent.updateAudioBar(3_000)), 'AudioEvent.updateAudioBar(duration: 0:00:03.000000)'],
+    [
+      audioStateText(AudioState.audioBarUpdated(3_000, 20_000)),
+      'AudioState.audioBarUpdated(position: 0:00:03.000000, duration: 0:00:20.000000)',
+    ],
+    [audioStateText(AudioState.closed()), 'AudioState.closed()'],
+  ])('prints %s', (text, expected) => {
+    expect(text).toBe(expected);
   });
 });

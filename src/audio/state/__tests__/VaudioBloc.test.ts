@@ -1,11 +1,18 @@
+import { deepEquals } from 'scribeon-sdk';
+
 import { ConnectionStatus } from '@/audio/model/cast';
 import { RadioModel } from '@/audio/model/RadioModel';
 import { Bloc } from '@/core/bloc/Bloc';
 
 import { device, episode, FakeCast, realHandler, settle, silenceDebugLog } from './fakes';
 import { VaudioBloc } from '../vaudio/VaudioBloc';
-import { VaudioEvent } from '../vaudio/VaudioEvent';
-import { VaudioState, VaudioStateInitial, VaudioStateReady } from '../vaudio/VaudioState';
+import { VaudioEvent, vaudioEventText } from '../vaudio/VaudioEvent';
+import {
+  type VaudioReadyFields,
+  VaudioState,
+  type VaudioStateReady,
+  vaudioStateText,
+} from '../vaudio/VaudioState';
 
 silenceDebugLog();
 
@@ -20,7 +27,7 @@ function setUp() {
     toastColor: () => '#625B71',
   });
   const states: string[] = [];
-  bloc.stream.subscribe((state) => states.push(state.toString()));
+  bloc.stream.subscribe((state) => states.push(vaudioStateText(state)));
   return { bloc, handler, player, cast, toasts, states };
 }
 
@@ -34,7 +41,12 @@ async function launched(): Promise<Setup> {
 }
 
 /** Puts the holder in a chosen ready state (most of them take several events and a receiver to reach). */
-async function readyWith(setup: Setup, fields: ConstructorParameters<typeof VaudioStateReady>[0]) {
+async function readyWith(setup: Setup, fields: Partial<VaudioReadyFields>) {
+  if (fields?.castStatus === ConnectionStatus.connected) {
+    // The receiver reports in, so the holder sends to it.
+    setup.cast.report(ConnectionStatus.connected, 0);
+    await settle();
+  }
   (setup.bloc as unknown as { emit: (s: VaudioStateReady) => void }).emit(VaudioState.ready(fields));
 }
 
@@ -46,7 +58,7 @@ describe('VaudioBloc', () => {
   it('starts ready with defaults, and launchPodcast moves it to initial', async () => {
     const setup = setUp();
     expect(setup.bloc.state).toEqual(VaudioState.ready());
-    expect(setup.bloc.state.toString()).toBe(
+    expect(vaudioStateText(setup.bloc.state)).toBe(
       'VaudioState.ready(isRadio: false, isMaximized: false, isHidden: false, isPlaying: false, ' +
         'isLoading: false, castStatus: ConnectionStatus.notConnected, queue: [], castDevices: [], ' +
         'lastConnectedCastDevice: null, episode: null, radioModel: null, ' +
@@ -54,8 +66,8 @@ describe('VaudioBloc', () => {
     );
     setup.bloc.add(VaudioEvent.launchPodcast());
     await settle();
-    expect(setup.bloc.state).toBeInstanceOf(VaudioStateInitial);
-    expect(setup.bloc.state.toString()).toBe('VaudioState.initial()');
+    expect(setup.bloc.state).toEqual(VaudioState.initial());
+    expect(vaudioStateText(setup.bloc.state)).toBe('VaudioState.initial()');
   });
 
   describe('in initial, events that change a ready state are ignored', () => {
@@ -75,7 +87,7 @@ describe('VaudioBloc', () => {
       const playerCalls = setup.player.calls.length;
       setup.bloc.add(event);
       await settle();
-      expect(setup.bloc.state).toBeInstanceOf(VaudioStateInitial);
+      expect(setup.bloc.state).toEqual(VaudioState.initial());
       expect(setup.states).toEqual([]);
       expect(setup.cast.calls).toEqual([]);
       expect(setup.player.calls.length).toBe(playerCalls);
@@ -116,7 +128,7 @@ describe('VaudioBloc', () => {
     } finally {
       Bloc.observer = previous;
     }
-    expect(setup.bloc.state).toBeInstanceOf(VaudioStateInitial);
+    expect(setup.bloc.state).toEqual(VaudioState.initial());
     expect(errors).toHaveLength(1);
     expect(setup.handler.mediaItem.value).toBeNull();
   });
@@ -319,6 +331,19 @@ describe('VaudioBloc', () => {
     });
   });
 
+  it('a receiver given up on before it connected takes nothing over when it connects later', async () => {
+    const setup = await launched();
+    setup.bloc.add(VaudioEvent.play(episode(1)));
+    await settle();
+    setup.bloc.add(VaudioEvent.connectToCastDevice(device('Den')));
+    setup.bloc.add(VaudioEvent.disconnectCast());
+    await settle();
+    setup.cast.report(ConnectionStatus.connected, 0);
+    await settle();
+    expect(setup.cast.loads).toEqual([]);
+    expect(ready(setup).isPlaying).toBe(false);
+  });
+
   it('seek on the phone moves the player by whole seconds', async () => {
     const setup = await launched();
     setup.bloc.add(VaudioEvent.seek(61));
@@ -353,7 +378,7 @@ describe('VaudioBloc', () => {
     const setup = await launched();
     setup.bloc.add(VaudioEvent.play(episode(1)));
     await settle();
-    await readyWith(setup, { ...ready(setup).fields, isMaximized: true });
+    await readyWith(setup, { ...ready(setup), isMaximized: true });
     setup.bloc.add(VaudioEvent.closePlayer());
     await settle();
     expect(ready(setup)).toMatchObject({ isHidden: true, isMaximized: false, isPlaying: false });
@@ -365,16 +390,16 @@ describe('VaudioBloc', () => {
     await readyWith(setup, {});
     setup.bloc.add(VaudioEvent.started());
     await settle();
-    expect(setup.bloc.state).toBeInstanceOf(VaudioStateInitial);
+    expect(setup.bloc.state).toEqual(VaudioState.initial());
   });
 
   it('events print as the app logs them', () => {
-    expect(VaudioEvent.pause().toString()).toBe('VaudioEvent.pause()');
-    expect(VaudioEvent.seek(12).toString()).toBe('VaudioEvent.seek(second: 12)');
-    expect(VaudioEvent.playRadio('u', 'n').toString()).toBe(
+    expect(vaudioEventText(VaudioEvent.pause())).toBe('VaudioEvent.pause()');
+    expect(vaudioEventText(VaudioEvent.seek(12))).toBe('VaudioEvent.seek(second: 12)');
+    expect(vaudioEventText(VaudioEvent.playRadio('u', 'n'))).toBe(
       'VaudioEvent.playRadio(radioUrl: u, radioName: n)',
     );
-    expect(VaudioEvent.pause().equals(VaudioEvent.pause())).toBe(true);
-    expect(VaudioEvent.seek(1).equals(VaudioEvent.seek(2))).toBe(false);
+    expect(deepEquals(VaudioEvent.pause(), VaudioEvent.pause())).toBe(true);
+    expect(deepEquals(VaudioEvent.seek(1), VaudioEvent.seek(2))).toBe(false);
   });
 });

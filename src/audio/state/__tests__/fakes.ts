@@ -7,12 +7,17 @@ import {
   ConnectionStatus,
   type LoadMediaOptions,
 } from '@/audio/model/cast';
+import { Outputs } from '@/audio/output/Outputs';
 import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
 
 /** A Cast service that records what it was asked and reports what the test sets. */
 export class FakeCast implements CastController {
   connectionStatus: ConnectionStatus = ConnectionStatus.notConnected;
   position = 0;
+  playerState = '';
+  idleReason: string | undefined = undefined;
+  playbackRate: number | undefined = undefined;
+  supportedMediaCommands: number | undefined = undefined;
   onStatusChanged: (() => void) | null = null;
   devices: CastDevice[] = [];
   readonly calls: string[] = [];
@@ -35,13 +40,23 @@ export class FakeCast implements CastController {
   seek(position: number): void {
     this.calls.push(`seek ${position}`);
   }
+  setPlaybackRate(rate: number): void {
+    this.calls.push(`setPlaybackRate ${rate}`);
+  }
   closeSession(): void {
     this.calls.push('closeSession');
   }
   /** The receiver reports a status, as the service does after each message or timer tick. */
-  report(status: ConnectionStatus, position: number): void {
+  report(
+    status: ConnectionStatus,
+    position: number,
+    playerState = this.playerState,
+    idleReason?: string,
+  ): void {
     this.connectionStatus = status;
     this.position = position;
+    this.playerState = playerState;
+    this.idleReason = idleReason;
     this.onStatusChanged?.();
   }
 }
@@ -85,6 +100,11 @@ export function realHandler(platform = new FakeAudioPlatform()) {
   const handler = new AudioPlayerHandler(platform);
   handlers.push(handler);
   return { handler, player: platform.player };
+}
+
+/** The phone (over the handler) and a receiver (over the Cast service), the phone in use. */
+export function outputsOf(handler: AudioPlayerHandler, cast: FakeCast = new FakeCast()): Outputs {
+  return new Outputs(handler, cast);
 }
 
 /** Lets queued events, their waits and the subscriptions' events run. */

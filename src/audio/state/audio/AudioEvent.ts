@@ -1,8 +1,10 @@
-import { type Article, deepEquals, describeRecord } from 'scribeon-sdk';
+import type { Article } from 'scribeon-sdk';
 
 import { type Duration, formatDuration } from '@/audio/model/duration';
 
-type AudioEventKind =
+import { recordText } from '../recordText';
+
+type SimpleKind =
   | 'launchPodcast'
   | 'pause'
   | 'toggleSize'
@@ -13,59 +15,38 @@ type AudioEventKind =
   | 'addQueue'
   | 'removeQueue';
 
-/** An audio-bar event without fields. */
-export class AudioEventSimple {
-  constructor(readonly kind: AudioEventKind) {}
-  equals(other: unknown): boolean {
-    return other instanceof AudioEventSimple && other.kind === this.kind;
-  }
-  toString(): string {
-    return `AudioEvent.${this.kind}()`;
-  }
-}
-
-export class AudioEventUpdateQueue {
-  readonly kind = 'updateQueue';
-  constructor(
-    readonly current: Article,
-    readonly upNext: readonly Article[],
-  ) {}
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AudioEventUpdateQueue &&
-      deepEquals(other.current, this.current) &&
-      deepEquals(other.upNext, this.upNext)
-    );
-  }
-  toString(): string {
-    return describeRecord('AudioEvent.updateQueue', { current: this.current, upNext: this.upNext });
-  }
-}
-
-export class AudioEventUpdateAudioBar {
-  readonly kind = 'updateAudioBar';
+/** The audio bar's events: plain records told apart by `kind`, compared with `deepEquals`. */
+export type AudioEvent =
+  | { readonly kind: SimpleKind }
+  | { readonly kind: 'updateQueue'; readonly current: Article; readonly upNext: readonly Article[] }
   /** Carries the position; the holder shows the position and duration it stored. */
-  constructor(readonly duration: Duration) {}
-  equals(other: unknown): boolean {
-    return other instanceof AudioEventUpdateAudioBar && other.duration === this.duration;
-  }
-  toString(): string {
-    return `AudioEvent.updateAudioBar(duration: ${formatDuration(this.duration)})`;
-  }
-}
+  | { readonly kind: 'updateAudioBar'; readonly duration: Duration };
 
-export type AudioEvent = AudioEventSimple | AudioEventUpdateQueue | AudioEventUpdateAudioBar;
+const simple = (kind: SimpleKind) => (): AudioEvent => ({ kind });
 
 export const AudioEvent = {
-  launchPodcast: () => new AudioEventSimple('launchPodcast'),
-  updateQueue: (current: Article, upNext: readonly Article[]) => new AudioEventUpdateQueue(current, upNext),
-  updateAudioBar: (duration: Duration) => new AudioEventUpdateAudioBar(duration),
-  pause: () => new AudioEventSimple('pause'),
-  toggleSize: () => new AudioEventSimple('toggleSize'),
-  closePlayer: () => new AudioEventSimple('closePlayer'),
-  play: () => new AudioEventSimple('play'),
-  playRadio: () => new AudioEventSimple('playRadio'),
-  seek: () => new AudioEventSimple('seek'),
-  addQueue: () => new AudioEventSimple('addQueue'),
-  removeQueue: () => new AudioEventSimple('removeQueue'),
+  launchPodcast: simple('launchPodcast'),
+  updateQueue: (current: Article, upNext: readonly Article[]): AudioEvent => ({
+    kind: 'updateQueue',
+    current,
+    upNext,
+  }),
+  updateAudioBar: (duration: Duration): AudioEvent => ({ kind: 'updateAudioBar', duration }),
+  pause: simple('pause'),
+  toggleSize: simple('toggleSize'),
+  closePlayer: simple('closePlayer'),
+  play: simple('play'),
+  playRadio: simple('playRadio'),
+  seek: simple('seek'),
+  addQueue: simple('addQueue'),
+  removeQueue: simple('removeQueue'),
 };
+
+/** "AudioEvent.pause()", "AudioEvent.updateAudioBar(duration: 0:00:03.000000)" and the rest. */
+export function audioEventText(event: AudioEvent): string {
+  return recordText(
+    'AudioEvent',
+    event,
+    event.kind === 'updateAudioBar' ? { duration: formatDuration(event.duration) } : undefined,
+  );
+}

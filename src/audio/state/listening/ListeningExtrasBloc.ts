@@ -1,9 +1,8 @@
 import type { Subscription } from 'rxjs';
-import { distinctUntilChanged, map } from 'rxjs/operators';
 
-import type { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { LIVE_RADIO_ALBUM } from '@/audio/handler/PlayerMediaItem';
 import { type Duration, seconds } from '@/audio/model/duration';
+import type { ListeningOutput } from '@/audio/output/AudioOutput';
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 
 import type { ListeningMemory } from './ListeningMemory';
@@ -31,6 +30,8 @@ export interface ListeningExtrasState {
   readonly sleep: SleepTimer;
   /** Time left before sleep, or null when none is set or the episode's length is not known. */
   readonly sleepLeft: Duration | null;
+  /** Whether the output in use can change the speed of what it plays (a receiver may not). */
+  readonly speedOffered: boolean;
 }
 
 export type ListeningExtrasEvent =
@@ -40,7 +41,8 @@ export type ListeningExtrasEvent =
   | { readonly kind: 'sleep'; readonly after: number | 'endOfEpisode'; readonly unit?: 'minutes' | 'ms' }
   | { readonly kind: 'cancelSleep' }
   | { readonly kind: 'tick' }
-  | { readonly kind: 'stopped' };
+  | { readonly kind: 'stopped' }
+  | { readonly kind: 'speedOffered'; readonly offered: boolean };
 
 export const ListeningExtrasEvent = {
   launch: (): ListeningExtrasEvent => ({ kind: 'launch' }),
@@ -51,9 +53,10 @@ export const ListeningExtrasEvent = {
   cancelSleep: (): ListeningExtrasEvent => ({ kind: 'cancelSleep' }),
 };
 
-export type ExtrasHandler = Pick<
-  AudioPlayerHandler,
-  'setEpisodeSpeed' | 'setVolume' | 'pause' | 'mediaItem' | 'position' | 'playbackState'
+/** The output in use, whichever it is: the phone or a receiver. */
+export type ExtrasOutput = Pick<
+  ListeningOutput,
+  'setRate' | 'setVolume' | 'pause' | 'currentItem' | 'position' | 'playing' | 'ended' | 'rateAvailable'
 >;
 
 export interface ExtrasClock {
@@ -80,13 +83,15 @@ export class ListeningExtrasBloc extends Bloc<ListeningExtrasEvent, ListeningExt
   private ticker: unknown = null;
   private position: Duration = 0;
   private sleeping = false;
+  /** The item that played to its end, until something plays again. */
+  private endedItem: string | null = null;
 
   constructor(
-    private readonly handler: ExtrasHandler,
+    private readonly output: ExtrasOutput,
     private readonly memory: Pick<ListeningMemory, 'getSpeed' | 'setSpeed'> | null,
     private readonly clock: ExtrasClock = realClock,
   ) {
-    super({ speed: 1, sleep: OFF, sleepLeft: null });
+    super({ speed: 1, sleep: OFF, sleepLeft: null, speedOffered: true });
   }
 
   override close(): void {
@@ -101,7 +106,7 @@ export class ListeningExtrasBloc extends Bloc<ListeningExtrasEvent, ListeningExt
         return this.launch(emit);
       case 'setSpeed': {
         if (!(EPISODE_SPEEDS as readonly number[]).includes(event.speed)) return;
-        this.handler.setEpisodeSpeed(event.speed);
+        this.output.setRate(event.speed);
         emit({ ...this.state, speed: event.speed });
         await this.memory?.setSpeed(event.speed);
         return;
@@ -114,35 +119,33 @@ export class ListeningExtrasBloc extends Bloc<ListeningExtrasEvent, ListeningExt
         return;
       case 'tick':
         return this.tick(emit);
+      case 'speedOffered':
+        emit({ ...this.state, speedOffered: event.offered });
+        return;
     }
   }
 
   private async launch(emit: Emit<ListeningExtrasState>): Promise<void> {
     if (this.subscriptions.length > 0) return;
     this.subscriptions.push(
-      this.handler.position.subscribe((position) => {
+      this.output.position.subscribe((position) => {
         this.position = position;
       }),
-      this.handler.playbackState
-        .pipe(
-          map((state) => state.playing),
-          distinctUntilChanged(),
-        )
-        .subscribe((playing) => {
-          // The listener stopped listening: no timer runs on over silence.
-          if (!playing && !this.sleeping && this.state.sleep.kind !== 'off') this.add({ kind: 'stopped' });
-        }),
-      this.handler.playbackState
-        .pipe(
-          map((state) => state.processingState === 'completed'),
-          distinctUntilChanged(),
-        )
-        .subscribe((completed) => {
-          if (completed && this.state.sleep.kind === 'endOfEpisode') this.add({ kind: 'tick' });
-        }),
+      this.output.playing.subscribe((playing) => {
+        if (playing) this.endedItem = null;
+        // The listener stopped listening: no timer runs on over silence.
+        if (!playing && !this.sleeping && this.state.sleep.kind !== 'off') {
+          this.add({ kind: 'stopped' });
+        }
+      }),
+      this.output.rateAvailable.subscribe((offered) => this.add({ kind: 'speedOffered', offered })),
+      this.output.ended.subscribe(() => {
+        this.endedItem = this.output.currentItem?.id ?? null;
+        if (this.state.sleep.kind === 'endOfEpisode') this.add({ kind: 'tick' });
+      }),
     );
     const speed = (await this.memory?.getSpeed(EPISODE_SPEEDS)) ?? 1;
-    this.handler.setEpisodeSpeed(speed);
+    this.output.setRate(speed);
     emit({ ...this.state, speed });
   }
 
@@ -152,7 +155,7 @@ export class ListeningExtrasBloc extends Bloc<ListeningExtrasEvent, ListeningExt
   ) {
     let sleep: SleepTimer;
     if (event.after === 'endOfEpisode') {
-      const item = this.handler.mediaItem.value;
+      const item = this.output.currentItem;
       // A live stream has no end: the choice is not offered for it.
       if (!item || item.album === LIVE_RADIO_ALBUM) return;
       sleep = { kind: 'endOfEpisode', url: item.id };
@@ -161,7 +164,7 @@ export class ListeningExtrasBloc extends Bloc<ListeningExtrasEvent, ListeningExt
       if (!(ms > 0)) return;
       sleep = { kind: 'after', endsAt: this.clock.now() + ms };
     }
-    this.handler.setVolume(1);
+    this.output.setVolume(1);
     this.startTicker();
     emit({ ...this.state, sleep, sleepLeft: this.left(sleep) });
   }
@@ -169,7 +172,7 @@ export class ListeningExtrasBloc extends Bloc<ListeningExtrasEvent, ListeningExt
   private endSleep(emit: Emit<ListeningExtrasState>): void {
     this.stopTicker();
     if (this.state.sleep.kind === 'off') return;
-    this.handler.setVolume(1);
+    this.output.setVolume(1);
     emit({ ...this.state, sleep: OFF, sleepLeft: null });
   }
 
@@ -181,12 +184,12 @@ export class ListeningExtrasBloc extends Bloc<ListeningExtrasEvent, ListeningExt
       case 'after':
         return Math.max(0, sleep.endsAt - this.clock.now());
       case 'endOfEpisode': {
-        const item = this.handler.mediaItem.value;
+        const item = this.output.currentItem;
         if (!item || item.id !== sleep.url) return 0; // the episode has already given way to another
-        if (this.handler.playbackState.value.processingState === 'completed') return 0;
+        if (this.endedItem === item.id) return 0;
         const duration = item.duration ?? 0;
         if (!(duration > 0)) return null; // length not known: stops when the episode ends
-        const speed = this.handler.playbackState.value.speed || 1;
+        const speed = this.state.speed || 1;
         return Math.max(0, (duration - END_OF_EPISODE_MARGIN - this.position) / speed);
       }
     }
@@ -202,16 +205,16 @@ export class ListeningExtrasBloc extends Bloc<ListeningExtrasEvent, ListeningExt
     if (left !== null && left <= 0) {
       this.sleeping = true;
       try {
-        await this.handler.pause();
+        await this.output.pause();
       } finally {
         this.sleeping = false;
       }
       this.stopTicker();
-      this.handler.setVolume(1);
+      this.output.setVolume(1);
       emit({ ...this.state, sleep: OFF, sleepLeft: null });
       return;
     }
-    this.handler.setVolume(left !== null && left < SLEEP_FADE ? left / SLEEP_FADE : 1);
+    this.output.setVolume(left !== null && left < SLEEP_FADE ? left / SLEEP_FADE : 1);
     emit({ ...this.state, sleepLeft: left });
   }
 

@@ -2,11 +2,11 @@ import { EMPTY, Observable, Subject, type Subscription } from 'rxjs';
 import { distinctUntilChanged, map, shareReplay, switchMap, takeUntil } from 'rxjs/operators';
 import { debugLog, fold, type ScheduledShow } from 'scribeon-sdk';
 
-import type { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { LIVE_RADIO_ALBUM } from '@/audio/handler/PlayerMediaItem';
+import type { ListeningOutput } from '@/audio/output/AudioOutput';
+import { onAirAt, type OnAirPair } from '@/core/onAir';
 import type { ContentFacade } from '@/core/state/contentFacade';
 import { Tuple2 } from '@/core/util/tuple';
-import { onAirAt, type OnAirPair } from '@/schedule/onAir';
 
 type Schedule = ReadonlyMap<string, readonly ScheduledShow[]>;
 
@@ -111,20 +111,20 @@ export class OnAirNow {
 
 /**
  * Shows the programme on air now with the live stream on the lock screen, the notification and
- * the browser's media controls, changing when the show does.
+ * the browser's media controls, or as the stream's title on a receiver, changing when the show does.
  */
 export class LiveNowPlaying {
   private subscription: Subscription | null = null;
 
   constructor(
-    private readonly handler: Pick<AudioPlayerHandler, 'mediaItem' | 'showLiveProgramme'>,
+    private readonly output: Pick<ListeningOutput, 'item' | 'showLiveProgramme'>,
     private readonly onAir: OnAirNow,
   ) {}
 
   start(): void {
     if (this.subscription) return;
     // The schedule is read the first time live radio plays, not before.
-    this.subscription = this.handler.mediaItem
+    this.subscription = this.output.item
       .pipe(
         distinctUntilChanged((a, b) => a?.id === b?.id),
         switchMap((item) =>
@@ -133,6 +133,6 @@ export class LiveNowPlaying {
             : EMPTY,
         ),
       )
-      .subscribe((show) => this.handler.showLiveProgramme(show));
+      .subscribe((show) => this.output.showLiveProgramme(show));
   }
 }

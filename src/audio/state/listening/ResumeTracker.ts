@@ -1,19 +1,17 @@
-import { combineLatest, type Observable, type Subscription } from 'rxjs';
-import { distinctUntilChanged, map } from 'rxjs/operators';
+import { combineLatest, type Subscription } from 'rxjs';
+import { distinctUntilChanged } from 'rxjs/operators';
 
-import type { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { LIVE_RADIO_ALBUM, type PlayerMediaItem } from '@/audio/handler/PlayerMediaItem';
 import { type Duration, seconds } from '@/audio/model/duration';
+import type { ListeningOutput } from '@/audio/output/AudioOutput';
 
 import type { ListeningMemory } from './ListeningMemory';
 
 /** While an episode plays its position is kept this often. */
 export const RESUME_SAVE_EVERY: Duration = seconds(5);
 
-export type ResumeHandler = Pick<
-  AudioPlayerHandler,
-  'mediaItem' | 'position' | 'playbackState' | 'isLoading'
->;
+/** The output in use, whichever it is: points are kept from the phone's or the receiver's position. */
+export type ResumeSource = Pick<ListeningOutput, 'item' | 'position' | 'playing' | 'isLoading'>;
 
 interface Heard {
   readonly url: string;
@@ -36,7 +34,7 @@ export class ResumeTracker {
   private playing = false;
 
   constructor(
-    private readonly handler: ResumeHandler,
+    private readonly output: ResumeSource,
     private readonly memory: Pick<ListeningMemory, 'setPoint'>,
     private readonly now: () => number = Date.now,
   ) {}
@@ -44,21 +42,14 @@ export class ResumeTracker {
   start(): void {
     if (this.subscriptions.length > 0) return;
     this.subscriptions.push(
-      this.handler.mediaItem
-        .pipe(distinctUntilChanged((a, b) => a?.id === b?.id))
-        .subscribe(() => this.flush()),
-      combineLatest([this.handler.mediaItem, this.handler.position as Observable<Duration>]).subscribe(
-        ([item, position]) => this.onPosition(item, position),
+      this.output.item.pipe(distinctUntilChanged((a, b) => a?.id === b?.id)).subscribe(() => this.flush()),
+      combineLatest([this.output.item, this.output.position]).subscribe(([item, position]) =>
+        this.onPosition(item, position),
       ),
-      this.handler.playbackState
-        .pipe(
-          map((state) => state.playing),
-          distinctUntilChanged(),
-        )
-        .subscribe((playing) => {
-          this.playing = playing;
-          if (!playing) this.flush();
-        }),
+      this.output.playing.subscribe((playing) => {
+        this.playing = playing;
+        if (!playing) this.flush();
+      }),
     );
   }
 
@@ -70,7 +61,7 @@ export class ResumeTracker {
 
   private onPosition(item: PlayerMediaItem | null, position: Duration): void {
     // Positions while a new address loads belong to neither item.
-    if (this.handler.isLoading || !isEpisode(item)) return;
+    if (this.output.isLoading || !isEpisode(item)) return;
     if (this.last && this.last.url !== item.id) this.flush();
     this.last = { url: item.id, position, duration: item.duration ?? 0 };
     if (this.playing && this.now() - this.lastWrite >= RESUME_SAVE_EVERY) this.flush();

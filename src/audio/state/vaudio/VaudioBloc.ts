@@ -1,29 +1,35 @@
 import { combineLatest, type Observable, type Subscription } from 'rxjs';
-import { distinctUntilChanged, map } from 'rxjs/operators';
 import { type Article, ArticleModel, articleToMediaItem, debugLog, type MediaItem } from 'scribeon-sdk';
 
 import type { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
-import { LIVE_RADIO_ALBUM } from '@/audio/handler/PlayerMediaItem';
+import { LIVE_RADIO_ALBUM, type PlayerMediaItem } from '@/audio/handler/PlayerMediaItem';
 import { type CastController, ConnectionStatus } from '@/audio/model/cast';
 import { seconds } from '@/audio/model/duration';
 import { CANNOT_PLAY_EPISODE, episodeAddress } from '@/audio/model/episodeAddress';
 import { RadioModel } from '@/audio/model/RadioModel';
+import { Outputs } from '@/audio/output/Outputs';
 import type { ListeningMemory } from '@/audio/state/listening/ListeningMemory';
 import { resumeStart } from '@/audio/state/listening/resumeRule';
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 
 import { type PlayerToast, showPlayerToast } from '../playerToast';
 import { VaudioEvent } from './VaudioEvent';
-import { VaudioState, VaudioStateReady } from './VaudioState';
+import { VaudioState, type VaudioStateReady } from './VaudioState';
 
 /** What the holder uses of the audio handler. */
 export type VaudioHandler = Pick<
   AudioPlayerHandler,
   | 'playMediaItem'
+  | 'cueMediaItem'
   | 'getDuration'
+  | 'play'
   | 'pause'
   | 'seek'
   | 'customAction'
+  | 'setEpisodeSpeed'
+  | 'setVolume'
+  | 'showLiveProgramme'
+  | 'isLoading'
   | 'addQueueItem'
   | 'removeQueueItem'
   | 'playbackState'
@@ -42,14 +48,17 @@ export interface VaudioBlocDeps {
   toastColor?: () => string;
   /** Where resume points and the queue are kept on the device; without it nothing is kept. */
   memory?: ListeningMemory;
+  /** The phone and the receiver, shared with whatever follows the listening; made here unless given. */
+  outputs?: Outputs;
 }
 
 /** Positions closer together than this are not shown (the seek bar moves in steps of about 2 s). */
 export const AUDIO_BAR_STEP = seconds(2);
 
 /**
- * Everything the listener hears: sends each request to the phone's player or, while a receiver
- * is connected, to Cast, and turns what both report back into player states.
+ * Everything the listener hears: sends each request to the output in use (the phone's player or,
+ * while a receiver is connected, the receiver), moves the listening between them when a receiver
+ * connects or goes away, and turns what they report back into player states.
  */
 export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
   private readonly handler: VaudioHandler;
@@ -60,6 +69,10 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
   private launched = false;
   private sessionKept = false;
   private readonly memory: ListeningMemory | null;
+  private readonly outputs: Outputs;
+  /** What the phone was playing when a receiver was chosen: the receiver starts there. */
+  private handOver: { item: PlayerMediaItem; position: number } | null = null;
+  private playsInFlight = 0;
 
   constructor(deps: VaudioBlocDeps) {
     super(VaudioState.ready());
@@ -68,6 +81,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
     this.toast = deps.toast ?? showPlayerToast;
     this.toastColor = deps.toastColor ?? (() => '#625B71');
     this.memory = deps.memory ?? null;
+    this.outputs = deps.outputs ?? new Outputs(deps.handler, deps.cast);
   }
 
   override close(): void {
@@ -81,7 +95,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
   }
 
   private get ready(): VaudioStateReady | null {
-    return this.state instanceof VaudioStateReady ? this.state : null;
+    return this.state.kind === 'ready' ? this.state : null;
   }
 
   private get connected(): boolean {
@@ -100,7 +114,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
       case 'playRadio':
         return this.playRadio(event.radioUrl, event.radioName, emit);
       case 'seek':
-        return this.seek(event.second);
+        return this.outputs.output.seek(seconds(Math.trunc(event.second)));
       case 'addQueue': {
         const item = articleToMediaItem(event.episode);
         if (!this.playable(item)) return;
@@ -122,7 +136,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         const ready = this.ready;
         if (!ready || ready.isRadio) return;
         if (event.position - ready.currentPosition >= AUDIO_BAR_STEP) {
-          emit(ready.copyWith({ currentDuration: event.duration, currentPosition: event.position }));
+          emit(VaudioState.copy(ready, { currentDuration: event.duration, currentPosition: event.position }));
         }
         return;
       }
@@ -131,19 +145,23 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         if (!ready) return;
         const isMaximized = !ready.isMaximized;
         if (isMaximized) this.searchDevices();
-        emit(ready.copyWith({ isMaximized }));
+        emit(VaudioState.copy(ready, { isMaximized }));
         return;
       }
       case 'connectToCastDevice': {
         if (!this.ready) return;
-        if (!this.connected && this.ready.isPlaying) await this.handler.pause();
+        if (!this.connected && this.ready.isPlaying) {
+          const { item, position } = this.outputs.output.current;
+          this.handOver = item ? { item, position } : null;
+          await this.outputs.output.pause();
+        }
         this.cast.launch(event.device).catch((error: unknown) => {
           debugLog(`Cast launch failed: ${String(error)}`);
         });
         const ready = this.ready;
         if (!ready) return;
         emit(
-          ready.copyWith({
+          VaudioState.copy(ready, {
             castStatus: ConnectionStatus.connecting,
             isPlaying: false,
             lastConnectedCastDevice: event.device,
@@ -155,8 +173,12 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         const ready = this.ready;
         if (!ready) return;
         this.cast.closeSession();
+        // A receiver that never connected takes nothing over later.
+        this.handOver = null;
+        await this.switchOutput(ConnectionStatus.notConnected);
+        const after = this.ready ?? ready;
         emit(
-          ready.copyWith({
+          VaudioState.copy(after, {
             castStatus: ConnectionStatus.notConnected,
             lastConnectedCastDevice: null,
             isPlaying: false,
@@ -166,18 +188,23 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
       }
       case 'newCastStatusReceived': {
         const ready = this.ready;
-        if (!ready) return;
-        emit(
-          ready.copyWith({
-            castStatus: event.status,
-            currentPosition: seconds(Math.trunc(event.currentPosition)),
-          }),
-        );
+        if (ready) {
+          emit(
+            VaudioState.copy(ready, {
+              castStatus: event.status,
+              currentPosition: seconds(Math.trunc(event.currentPosition)),
+            }),
+          );
+        }
+        if (await this.switchOutput(event.status)) {
+          const after = this.ready;
+          if (after) emit(VaudioState.copy(after, { isPlaying: true }));
+        }
         return;
       }
       case 'newCastDevicesFound': {
         const ready = this.ready;
-        if (ready) emit(ready.copyWith({ castDevices: event.devices }));
+        if (ready) emit(VaudioState.copy(ready, { castDevices: event.devices }));
         return;
       }
       case 'started':
@@ -187,7 +214,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         this.add(VaudioEvent.pause());
         this.add(VaudioEvent.disconnectCast());
         const ready = this.ready;
-        if (ready) emit(ready.copyWith({ isHidden: true, isMaximized: false }));
+        if (ready) emit(VaudioState.copy(ready, { isHidden: true, isMaximized: false }));
         return;
       }
     }
@@ -196,19 +223,17 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
   private launchPodcast(emit: Emit<VaudioState>): void {
     if (!this.launched) {
       this.launched = true;
+      const outputs = this.outputs;
       this.cast.onStatusChanged = () => {
+        outputs.receiver.statusChanged();
         this.add(VaudioEvent.newCastStatusReceived(this.cast.connectionStatus, this.cast.position));
       };
       this.subscriptions.push(
-        this.handler.playbackState
-          .pipe(
-            map((state) => state.playing),
-            distinctUntilChanged(),
-          )
-          .subscribe((playing) => {
-            if (!playing) this.add(VaudioEvent.pause());
-          }),
-        combineLatest([this.handler.queue, this.handler.mediaItem]).subscribe(([queue, item]) => {
+        outputs.playing.subscribe((playing) => {
+          if (!playing) this.add(VaudioEvent.pause());
+        }),
+        outputs.ended.subscribe(() => this.advance()),
+        combineLatest([this.handler.queue, outputs.item]).subscribe(([queue, item]) => {
           if (!item) return;
           this.add(
             VaudioEvent.updateQueue(
@@ -217,11 +242,9 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
             ),
           );
         }),
-        combineLatest([this.handler.mediaItem, this.handler.position as Observable<number>]).subscribe(
-          ([item, position]) => {
-            this.add(VaudioEvent.updateAudioBar(item?.duration ?? 0, position));
-          },
-        ),
+        combineLatest([outputs.item, outputs.position]).subscribe(([item, position]) => {
+          this.add(VaudioEvent.updateAudioBar(item?.duration ?? 0, position));
+        }),
       );
     }
     emit(VaudioState.initial());
@@ -267,7 +290,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
       debugLog(`The stored queue was not restored: ${String(error)}`);
     }
     this.subscriptions.push(
-      combineLatest([this.handler.queue, this.handler.mediaItem]).subscribe(([queue, item]) => {
+      combineLatest([this.handler.queue, this.outputs.item]).subscribe(([queue, item]) => {
         const current = item ?? restoredCurrent;
         const currentIsLive = item ? item.album === LIVE_RADIO_ALBUM : restoredLive;
         if (item) restoredCurrent = null;
@@ -277,33 +300,63 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
   }
 
   private async play(episode: Article, emit: Emit<VaudioState>): Promise<void> {
-    const toCast = this.connected;
     const item = articleToMediaItem(episode);
     if (!this.playable(item)) return;
-    let duration = 0;
-    if (toCast) {
-      duration = (await this.handler.getDuration(item)) ?? 0;
-      this.cast.loadMedia(item.id, { imageUrl: episode.image }).catch((error: unknown) => {
-        debugLog(`Cast load failed: ${String(error)}`);
-      });
-    } else {
+    this.playsInFlight++;
+    try {
       const startAt = this.memory ? resumeStart(await this.memory.getPoint(item.id)) : 0;
-      await this.handler.playMediaItem(item, startAt);
-      if (startAt > 0) {
-        // Resumed: show where it starts and how long it is at once.
-        const loaded = this.handler.mediaItem.value;
-        emit(
-          VaudioState.ready({
-            isPlaying: true,
-            episode,
-            currentPosition: startAt,
-            currentDuration: loaded?.id === item.id ? (loaded.duration ?? 0) : 0,
-          }),
-        );
-        return;
+      const duration = await this.outputs.output.load(item, startAt, true);
+      // Resumed: shows where it starts (and, where known, how long it is) at once.
+      emit(
+        VaudioState.ready({ isPlaying: true, episode, currentPosition: startAt, currentDuration: duration }),
+      );
+    } finally {
+      this.playsInFlight--;
+    }
+  }
+
+  /**
+   * Moves the listening between the phone and a receiver; the one place that asks which is in use.
+   * A receiver that connects starts what the phone was playing, where it was; when it goes away the
+   * phone takes its item back, paused, where the receiver left it. True when the receiver started.
+   */
+  private async switchOutput(status: ConnectionStatus): Promise<boolean> {
+    const { phone, receiver } = this.outputs;
+    if (status === ConnectionStatus.connected && this.outputs.output !== receiver) {
+      this.outputs.use(receiver);
+      const handOver = this.handOver;
+      this.handOver = null;
+      if (!handOver) return false;
+      const live = handOver.item.album === LIVE_RADIO_ALBUM;
+      try {
+        await receiver.load(handOver.item, live ? 0 : handOver.position, true);
+        return true;
+      } catch (error) {
+        debugLog(`The receiver did not take over: ${String(error)}`);
+        return false;
       }
     }
-    emit(VaudioState.ready({ isPlaying: true, episode, currentPosition: 0, currentDuration: duration }));
+    if (status === ConnectionStatus.notConnected && this.outputs.output === receiver) {
+      const { item, position } = receiver.current;
+      receiver.reset();
+      this.outputs.use(phone);
+      if (item && item.album !== LIVE_RADIO_ALBUM) {
+        await phone
+          .load(item, position, false)
+          .catch((error: unknown) => debugLog(`The phone did not take the episode back: ${String(error)}`));
+      }
+    }
+    return false;
+  }
+
+  /** The item played to its end: the first up-next episode follows, unless one is already starting. */
+  private advance(): void {
+    const ready = this.ready;
+    if (!ready || ready.isRadio || ready.queue.length === 0) return;
+    if (this.playsInFlight > 0 || this.outputs.output.isLoading) return;
+    const next = ready.queue[0];
+    this.add(VaudioEvent.removeQueue(next));
+    this.add(VaudioEvent.play(next));
   }
 
   /** False, with a message to the listener, for an episode without an address to load. */
@@ -314,15 +367,10 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
   }
 
   private playRadio(radioUrl: string, radioName: string, emit: Emit<VaudioState>): void {
-    if (this.connected) {
-      this.cast.loadMedia(radioUrl, { title: radioName }).catch((error: unknown) => {
-        debugLog(`Cast load failed: ${String(error)}`);
-      });
-    } else {
-      this.handler.customAction('playRadio', { url: radioUrl, name: radioName }).catch((error: unknown) => {
-        debugLog(`Live stream did not start: ${String(error)}`);
-      });
-    }
+    const live: PlayerMediaItem = { id: radioUrl, title: radioName, album: LIVE_RADIO_ALBUM, playable: true };
+    this.outputs.output.load(live, 0, true).catch((error: unknown) => {
+      debugLog(`Live stream did not start: ${String(error)}`);
+    });
     emit(
       VaudioState.ready({
         isRadio: true,
@@ -335,15 +383,9 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
   private async pause(emit: Emit<VaudioState>): Promise<void> {
     const ready = this.ready;
     if (!ready || !ready.isPlaying) return;
-    if (this.connected) this.cast.pause();
-    else await this.handler.pause();
+    await this.outputs.output.pause();
     const after = this.ready;
-    if (after) emit(after.copyWith({ isPlaying: false }));
-  }
-
-  private async seek(second: number): Promise<void> {
-    if (this.connected) this.cast.seek(second);
-    else await this.handler.seek(seconds(Math.trunc(second)));
+    if (after) emit(VaudioState.copy(after, { isPlaying: false }));
   }
 
   private updateQueue(current: Article, upNext: readonly Article[], emit: Emit<VaudioState>): void {
@@ -351,7 +393,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
     if (!ready) return;
     const p = upNext.findIndex((episode) => episode.audioUrl === current.audioUrl);
     const queue = p >= 0 ? upNext.slice(p + 1) : [...upNext];
-    emit(ready.copyWith({ episode: current, queue }));
+    emit(VaudioState.copy(ready, { episode: current, queue }));
   }
 
   private searchDevices(): void {

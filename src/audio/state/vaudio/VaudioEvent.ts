@@ -1,218 +1,87 @@
-import { type Article, deepEquals, describeRecord } from 'scribeon-sdk';
+import type { Article } from 'scribeon-sdk';
 
 import { type CastDevice, type ConnectionStatus, connectionStatusText } from '@/audio/model/cast';
 import { type Duration, formatDuration } from '@/audio/model/duration';
 
-/** Shared shape of the player's events: a kind, its fields, equality and "VaudioEvent.kind(…)". */
-abstract class VaudioEventBase {
-  abstract readonly kind: string;
-  protected abstract get shown(): Record<string, unknown>;
+import { recordText } from '../recordText';
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof VaudioEventBase &&
-      other.kind === this.kind &&
-      deepEquals(Object.values(this.shown), Object.values(other.shown))
-    );
-  }
-
-  toString(): string {
-    return describeRecord(`VaudioEvent.${this.kind}`, this.shown);
-  }
-}
-
-export class VaudioEventLaunchPodcast extends VaudioEventBase {
-  readonly kind = 'launchPodcast';
-  protected get shown() {
-    return {};
-  }
-}
-
-export class VaudioEventPlay extends VaudioEventBase {
-  readonly kind = 'play';
-  constructor(readonly episode: Article) {
-    super();
-  }
-  protected get shown() {
-    return { episode: this.episode };
-  }
-}
-
-export class VaudioEventPause extends VaudioEventBase {
-  readonly kind = 'pause';
-  protected get shown() {
-    return {};
-  }
-}
-
-export class VaudioEventPlayRadio extends VaudioEventBase {
-  readonly kind = 'playRadio';
-  constructor(
-    readonly radioUrl: string,
-    readonly radioName: string,
-  ) {
-    super();
-  }
-  protected get shown() {
-    return { radioUrl: this.radioUrl, radioName: this.radioName };
-  }
-}
-
-export class VaudioEventSeek extends VaudioEventBase {
-  readonly kind = 'seek';
-  /** `second`: whole seconds. */
-  constructor(readonly second: number) {
-    super();
-  }
-  protected get shown() {
-    return { second: this.second };
-  }
-}
-
-export class VaudioEventAddQueue extends VaudioEventBase {
-  readonly kind = 'addQueue';
-  constructor(readonly episode: Article) {
-    super();
-  }
-  protected get shown() {
-    return { episode: this.episode };
-  }
-}
-
-export class VaudioEventRemoveQueue extends VaudioEventBase {
-  readonly kind = 'removeQueue';
-  constructor(readonly episode: Article) {
-    super();
-  }
-  protected get shown() {
-    return { episode: this.episode };
-  }
-}
-
-export class VaudioEventUpdateQueue extends VaudioEventBase {
-  readonly kind = 'updateQueue';
-  constructor(
-    readonly current: Article,
-    readonly upNext: readonly Article[],
-  ) {
-    super();
-  }
-  protected get shown() {
-    return { current: this.current, upNext: this.upNext };
-  }
-}
-
-export class VaudioEventUpdateAudioBar extends VaudioEventBase {
-  readonly kind = 'updateAudioBar';
-  constructor(
-    readonly duration: Duration,
-    readonly position: Duration,
-  ) {
-    super();
-  }
-  protected get shown() {
-    return { duration: formatDuration(this.duration), position: formatDuration(this.position) };
-  }
-}
-
-export class VaudioEventToggleSize extends VaudioEventBase {
-  readonly kind = 'toggleSize';
-  protected get shown() {
-    return {};
-  }
-}
-
-export class VaudioEventConnectToCastDevice extends VaudioEventBase {
-  readonly kind = 'connectToCastDevice';
-  constructor(readonly device: CastDevice) {
-    super();
-  }
-  protected get shown() {
-    return { device: this.device };
-  }
-}
-
-export class VaudioEventDisconnectCast extends VaudioEventBase {
-  readonly kind = 'disconnectCast';
-  protected get shown() {
-    return {};
-  }
-}
-
-export class VaudioEventNewCastStatusReceived extends VaudioEventBase {
-  readonly kind = 'newCastStatusReceived';
-  /** `currentPosition`: seconds, with a fraction. */
-  constructor(
-    readonly status: ConnectionStatus,
-    readonly currentPosition: number,
-  ) {
-    super();
-  }
-  protected get shown() {
-    return { status: connectionStatusText(this.status), currentPosition: this.currentPosition };
-  }
-}
-
-export class VaudioEventNewCastDevicesFound extends VaudioEventBase {
-  readonly kind = 'newCastDevicesFound';
-  constructor(readonly devices: readonly CastDevice[]) {
-    super();
-  }
-  protected get shown() {
-    return { devices: this.devices };
-  }
-}
-
-export class VaudioEventStarted extends VaudioEventBase {
-  readonly kind = 'started';
-  protected get shown() {
-    return {};
-  }
-}
-
-export class VaudioEventClosePlayer extends VaudioEventBase {
-  readonly kind = 'closePlayer';
-  protected get shown() {
-    return {};
-  }
-}
-
+/** The player's events: plain records told apart by `kind`, compared with `deepEquals`. */
 export type VaudioEvent =
-  | VaudioEventLaunchPodcast
-  | VaudioEventPlay
-  | VaudioEventPause
-  | VaudioEventPlayRadio
-  | VaudioEventSeek
-  | VaudioEventAddQueue
-  | VaudioEventRemoveQueue
-  | VaudioEventUpdateQueue
-  | VaudioEventUpdateAudioBar
-  | VaudioEventToggleSize
-  | VaudioEventConnectToCastDevice
-  | VaudioEventDisconnectCast
-  | VaudioEventNewCastStatusReceived
-  | VaudioEventNewCastDevicesFound
-  | VaudioEventStarted
-  | VaudioEventClosePlayer;
+  | { readonly kind: 'launchPodcast' }
+  | { readonly kind: 'play'; readonly episode: Article }
+  | { readonly kind: 'pause' }
+  | { readonly kind: 'playRadio'; readonly radioUrl: string; readonly radioName: string }
+  /** `second`: whole seconds. */
+  | { readonly kind: 'seek'; readonly second: number }
+  | { readonly kind: 'addQueue'; readonly episode: Article }
+  | { readonly kind: 'removeQueue'; readonly episode: Article }
+  | { readonly kind: 'updateQueue'; readonly current: Article; readonly upNext: readonly Article[] }
+  | { readonly kind: 'updateAudioBar'; readonly duration: Duration; readonly position: Duration }
+  | { readonly kind: 'toggleSize' }
+  | { readonly kind: 'connectToCastDevice'; readonly device: CastDevice }
+  | { readonly kind: 'disconnectCast' }
+  /** `currentPosition`: seconds, with a fraction. */
+  | {
+      readonly kind: 'newCastStatusReceived';
+      readonly status: ConnectionStatus;
+      readonly currentPosition: number;
+    }
+  | { readonly kind: 'newCastDevicesFound'; readonly devices: readonly CastDevice[] }
+  | { readonly kind: 'started' }
+  | { readonly kind: 'closePlayer' };
 
 /** The player's events by name, for screens: `bloc.add(VaudioEvent.play(episode))`. */
 export const VaudioEvent = {
-  launchPodcast: () => new VaudioEventLaunchPodcast(),
-  play: (episode: Article) => new VaudioEventPlay(episode),
-  pause: () => new VaudioEventPause(),
-  playRadio: (radioUrl: string, radioName: string) => new VaudioEventPlayRadio(radioUrl, radioName),
-  seek: (second: number) => new VaudioEventSeek(second),
-  addQueue: (episode: Article) => new VaudioEventAddQueue(episode),
-  removeQueue: (episode: Article) => new VaudioEventRemoveQueue(episode),
-  updateQueue: (current: Article, upNext: readonly Article[]) => new VaudioEventUpdateQueue(current, upNext),
-  updateAudioBar: (duration: Duration, position: Duration) =>
-    new VaudioEventUpdateAudioBar(duration, position),
-  toggleSize: () => new VaudioEventToggleSize(),
-  connectToCastDevice: (device: CastDevice) => new VaudioEventConnectToCastDevice(device),
-  disconnectCast: () => new VaudioEventDisconnectCast(),
-  newCastStatusReceived: (status: ConnectionStatus, currentPosition: number) =>
-    new VaudioEventNewCastStatusReceived(status, currentPosition),
-  newCastDevicesFound: (devices: readonly CastDevice[]) => new VaudioEventNewCastDevicesFound(devices),
-  started: () => new VaudioEventStarted(),
-  closePlayer: () => new VaudioEventClosePlayer(),
+  launchPodcast: (): VaudioEvent => ({ kind: 'launchPodcast' }),
+  play: (episode: Article): VaudioEvent => ({ kind: 'play', episode }),
+  pause: (): VaudioEvent => ({ kind: 'pause' }),
+  playRadio: (radioUrl: string, radioName: string): VaudioEvent => ({
+    kind: 'playRadio',
+    radioUrl,
+    radioName,
+  }),
+  seek: (second: number): VaudioEvent => ({ kind: 'seek', second }),
+  addQueue: (episode: Article): VaudioEvent => ({ kind: 'addQueue', episode }),
+  removeQueue: (episode: Article): VaudioEvent => ({ kind: 'removeQueue', episode }),
+  updateQueue: (current: Article, upNext: readonly Article[]): VaudioEvent => ({
+    kind: 'updateQueue',
+    current,
+    upNext,
+  }),
+  updateAudioBar: (duration: Duration, position: Duration): VaudioEvent => ({
+    kind: 'updateAudioBar',
+    duration,
+    position,
+  }),
+  toggleSize: (): VaudioEvent => ({ kind: 'toggleSize' }),
+  connectToCastDevice: (device: CastDevice): VaudioEvent => ({ kind: 'connectToCastDevice', device }),
+  disconnectCast: (): VaudioEvent => ({ kind: 'disconnectCast' }),
+  newCastStatusReceived: (status: ConnectionStatus, currentPosition: number): VaudioEvent => ({
+    kind: 'newCastStatusReceived',
+    status,
+    currentPosition,
+  }),
+  newCastDevicesFound: (devices: readonly CastDevice[]): VaudioEvent => ({
+    kind: 'newCastDevicesFound',
+    devices,
+  }),
+  started: (): VaudioEvent => ({ kind: 'started' }),
+  closePlayer: (): VaudioEvent => ({ kind: 'closePlayer' }),
 };
+
+/**
+ * An event's text form: "VaudioEvent." with the kind and, in parentheses, its fields in order
+ * ("VaudioEvent.pause()", "VaudioEvent.seek(second: 12)"); durations print as "h:mm:ss.ffffff" and a
+ * connection status by its name.
+ */
+export function vaudioEventText(event: VaudioEvent): string {
+  return recordText(
+    'VaudioEvent',
+    event,
+    event.kind === 'updateAudioBar'
+      ? { duration: formatDuration(event.duration), position: formatDuration(event.position) }
+      : event.kind === 'newCastStatusReceived'
+        ? { status: connectionStatusText(event.status), currentPosition: event.currentPosition }
+        : undefined,
+  );
+}

@@ -1,18 +1,10 @@
-import { type Article, deepEquals, describeRecord } from 'scribeon-sdk';
+import type { Article } from 'scribeon-sdk';
 
 import { type CastDevice, ConnectionStatus, connectionStatusText } from '@/audio/model/cast';
 import { type Duration, formatDuration } from '@/audio/model/duration';
 import type { RadioModel } from '@/audio/model/RadioModel';
 
-export class VaudioStateInitial {
-  readonly kind = 'initial';
-  equals(other: unknown): boolean {
-    return other instanceof VaudioStateInitial;
-  }
-  toString(): string {
-    return 'VaudioState.initial()';
-  }
-}
+import { recordText } from '../recordText';
 
 export interface VaudioReadyFields {
   isRadio: boolean;
@@ -46,83 +38,57 @@ const READY_DEFAULTS: VaudioReadyFields = {
   currentDuration: 0,
 };
 
-/** What the listener hears and how the player is shown. */
-export class VaudioStateReady implements VaudioReadyFields {
-  readonly kind = 'ready';
-  readonly isRadio: boolean;
-  readonly isMaximized: boolean;
-  readonly isHidden: boolean;
-  readonly isPlaying: boolean;
-  readonly isLoading: boolean;
-  readonly castStatus: ConnectionStatus;
-  readonly queue: readonly Article[];
-  readonly castDevices: readonly CastDevice[];
-  readonly lastConnectedCastDevice: CastDevice | null;
-  readonly episode: Article | null;
-  readonly radioModel: RadioModel | null;
-  readonly currentPosition: Duration;
-  readonly currentDuration: Duration;
-
-  /** Every field not given takes its default. */
-  constructor(fields: Partial<VaudioReadyFields> = {}) {
-    const all = { ...READY_DEFAULTS, ...fields };
-    this.isRadio = all.isRadio;
-    this.isMaximized = all.isMaximized;
-    this.isHidden = all.isHidden;
-    this.isPlaying = all.isPlaying;
-    this.isLoading = all.isLoading;
-    this.castStatus = all.castStatus;
-    this.queue = Object.freeze([...all.queue]);
-    this.castDevices = Object.freeze([...all.castDevices]);
-    this.lastConnectedCastDevice = all.lastConnectedCastDevice;
-    this.episode = all.episode;
-    this.radioModel = all.radioModel;
-    this.currentPosition = all.currentPosition;
-    this.currentDuration = all.currentDuration;
-  }
-
-  get fields(): VaudioReadyFields {
-    return {
-      isRadio: this.isRadio,
-      isMaximized: this.isMaximized,
-      isHidden: this.isHidden,
-      isPlaying: this.isPlaying,
-      isLoading: this.isLoading,
-      castStatus: this.castStatus,
-      queue: this.queue,
-      castDevices: this.castDevices,
-      lastConnectedCastDevice: this.lastConnectedCastDevice,
-      episode: this.episode,
-      radioModel: this.radioModel,
-      currentPosition: this.currentPosition,
-      currentDuration: this.currentDuration,
-    };
-  }
-
-  copyWith(changes: Partial<VaudioReadyFields>): VaudioStateReady {
-    return new VaudioStateReady({ ...this.fields, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof VaudioStateReady)) return false;
-    const mine = this.fields as unknown as Record<string, unknown>;
-    const theirs = other.fields as unknown as Record<string, unknown>;
-    return Object.keys(mine).every((key) => deepEquals(mine[key], theirs[key]));
-  }
-
-  toString(): string {
-    return describeRecord('VaudioState.ready', {
-      ...this.fields,
-      castStatus: connectionStatusText(this.castStatus),
-      currentPosition: formatDuration(this.currentPosition),
-      currentDuration: formatDuration(this.currentDuration),
-    });
-  }
+/** Before the player has anything: no player is shown. */
+export interface VaudioStateInitial {
+  readonly kind: 'initial';
 }
 
+/** What the listener hears and how the player is shown. */
+export interface VaudioStateReady extends Readonly<VaudioReadyFields> {
+  readonly kind: 'ready';
+}
+
+/** The player's states: plain records told apart by `kind`, compared with `deepEquals`. */
 export type VaudioState = VaudioStateInitial | VaudioStateReady;
 
 export const VaudioState = {
-  initial: (): VaudioStateInitial => new VaudioStateInitial(),
-  ready: (fields: Partial<VaudioReadyFields> = {}): VaudioStateReady => new VaudioStateReady(fields),
+  initial: (): VaudioStateInitial => ({ kind: 'initial' }),
+  /** Every field not given takes its default. */
+  ready: (fields: Partial<VaudioReadyFields> = {}): VaudioStateReady => {
+    const all = { ...READY_DEFAULTS, ...fields };
+    return {
+      kind: 'ready',
+      isRadio: all.isRadio,
+      isMaximized: all.isMaximized,
+      isHidden: all.isHidden,
+      isPlaying: all.isPlaying,
+      isLoading: all.isLoading,
+      castStatus: all.castStatus,
+      queue: Object.freeze([...all.queue]),
+      castDevices: Object.freeze([...all.castDevices]),
+      lastConnectedCastDevice: all.lastConnectedCastDevice,
+      episode: all.episode,
+      radioModel: all.radioModel,
+      currentPosition: all.currentPosition,
+      currentDuration: all.currentDuration,
+    };
+  },
+  /** The ready state with some fields changed. */
+  copy: (state: VaudioStateReady, changes: Partial<VaudioReadyFields>): VaudioStateReady =>
+    VaudioState.ready({ ...state, ...changes }),
 };
+
+/**
+ * A state's text form: "VaudioState.initial()", or "VaudioState.ready(" with every field in order
+ * as name and value; durations print as "h:mm:ss.ffffff" and the connection status by its name.
+ */
+export function vaudioStateText(state: VaudioState): string {
+  if (state.kind === 'initial') return recordText('VaudioState', state);
+  const { kind: _kind, ...fields } = state;
+  return recordText('VaudioState', state, {
+    ...fields,
+    castStatus: connectionStatusText(state.castStatus),
+    currentPosition: formatDuration(state.currentPosition),
+    currentDuration: formatDuration(state.currentDuration),
+  });
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setDebugLogSink } from 'scribeon-sdk';
 
 import { seconds } from '@/audio/model/duration';
-import { realHandler } from '@/audio/state/__tests__/fakes';
+import { FakeCast, outputsOf, realHandler } from '@/audio/state/__tests__/fakes';
 import { ListeningExtrasBloc, ListeningExtrasEvent } from '@/audio/state/listening/ListeningExtrasBloc';
 import { ListeningExtras } from '@/audio/view/ListeningExtras';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -19,11 +19,13 @@ afterEach(() => {
 
 async function extras() {
   const { handler, player } = realHandler();
-  const bloc = new ListeningExtrasBloc(handler, null);
+  const cast = new FakeCast();
+  const outputs = outputsOf(handler, cast);
+  const bloc = new ListeningExtrasBloc(outputs, null);
   bloc.add(ListeningExtrasEvent.launch());
   await act(() => jest.advanceTimersByTimeAsync(0));
   await handler.playMediaItem({ id: 'http://127.0.0.1/media/audio/ep-1.wav', title: 'Ep 1' });
-  return { bloc, player };
+  return { bloc, player, cast, outputs };
 }
 
 describe("the full player's speed and sleep timer", () => {
@@ -42,6 +44,19 @@ describe("the full player's speed and sleep timer", () => {
     renderWithApp(<ListeningExtras bloc={bloc} isRadio />);
     expect(screen.queryByText('Speed')).toBeNull();
     expect(screen.queryByText('End of episode')).toBeNull();
+    expect(screen.getByLabelText('Sleep in 15 minutes')).toBeTruthy();
+  });
+
+  it('an episode on a receiver that takes no speed hides the speeds', async () => {
+    const { bloc, cast, outputs } = await extras();
+    renderWithApp(<ListeningExtras bloc={bloc} isRadio={false} />);
+    await act(async () => {
+      outputs.use(outputs.receiver);
+      cast.supportedMediaCommands = 15; // pause, seek and volume only
+      outputs.receiver.statusChanged();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText('Speed')).toBeNull();
     expect(screen.getByLabelText('Sleep in 15 minutes')).toBeTruthy();
   });
 

@@ -1,4 +1,5 @@
 import { episode } from '@/audio/state/__tests__/fakes';
+import { vaudioEventText } from '@/audio/state/vaudio/VaudioEvent';
 import { VaudioState, type VaudioReadyFields } from '@/audio/state/vaudio/VaudioState';
 
 import { AdvanceRule, ADVANCE_DELAY_MS } from '../advanceRule';
@@ -7,7 +8,7 @@ function rule() {
   const added: string[] = [];
   const later: { run: () => void; ms: number }[] = [];
   const advance = new AdvanceRule(
-    (event) => added.push(event.toString().replace(/\(episode: .*ep-(\d+).*$/, '($1)')),
+    (event) => added.push(vaudioEventText(event).replace(/\(episode: .*ep-(\d+).*$/, '($1)')),
     (run, ms) => later.push({ run, ms }),
   );
   return { advance, added, later };

@@ -5,10 +5,10 @@ import { ScheduledShow, Taxonomy } from 'scribeon-sdk';
 import { RadioModel } from '@/audio/model/RadioModel';
 import { episode } from '@/audio/state/__tests__/fakes';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
-import type { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
+import { type VaudioEvent, vaudioEventText } from '@/audio/state/vaudio/VaudioEvent';
 import { VaudioState } from '@/audio/state/vaudio/VaudioState';
+import type { OnAirPair } from '@/core/onAir';
 import { Tuple2 } from '@/core/util/tuple';
-import type { OnAirPair } from '@/schedule/onAir';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { ListenLiveButtons } from '../ListenLiveButtons';
@@ -26,7 +26,7 @@ function holder(state: VaudioState) {
     },
     stream: states.asObservable(),
     reconnecting: new BehaviorSubject(false).asObservable(),
-    add: (event: VaudioEvent) => added.push(event.toString()),
+    add: (event: VaudioEvent) => added.push(vaudioEventText(event)),
   } as unknown as VaudioBloc;
   return { bloc, added, set: (next: VaudioState) => act(() => states.next(next)) };
 }

@@ -2,6 +2,7 @@ import { createMemoryBox, setDebugLogSink } from 'scribeon-sdk';
 
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { seconds } from '@/audio/model/duration';
+import { outputsOf } from '@/audio/state/__tests__/fakes';
 import {
   ListeningExtrasBloc,
   ListeningExtrasEvent,
@@ -29,7 +30,7 @@ async function setUp(box = createMemoryBox()) {
   const platform = new FakeAudioPlatform();
   const player = platform.player;
   const handler = new AudioPlayerHandler(platform);
-  const extras = new ListeningExtrasBloc(handler, new ListeningMemory(box));
+  const extras = new ListeningExtrasBloc(outputsOf(handler), new ListeningMemory(box));
   extras.add(ListeningExtrasEvent.launch());
   await run(0);
   return { player, handler, extras, box };

@@ -2,10 +2,10 @@ import { createMemoryBox, type KeyValueBox, setDebugLogSink } from 'scribeon-sdk
 
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { seconds } from '@/audio/model/duration';
-import { episode, FakeCast, realHandler, settle } from '@/audio/state/__tests__/fakes';
+import { episode, FakeCast, outputsOf, realHandler, settle } from '@/audio/state/__tests__/fakes';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
-import { VaudioStateReady } from '@/audio/state/vaudio/VaudioState';
+import type { VaudioStateReady } from '@/audio/state/vaudio/VaudioState';
 import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
 
 import { ListeningMemory } from '../ListeningMemory';
@@ -25,9 +25,11 @@ function run(box: KeyValueBox) {
   const { handler, player } = realHandler();
   const memory = new ListeningMemory(box);
   let clock = 0;
-  const tracker = new ResumeTracker(handler, memory, () => clock);
+  const cast = new FakeCast();
+  const outputs = outputsOf(handler, cast);
+  const tracker = new ResumeTracker(outputs, memory, () => clock);
   tracker.start();
-  const bloc = new VaudioBloc({ handler, cast: new FakeCast(), toast: () => {}, memory });
+  const bloc = new VaudioBloc({ handler, cast, toast: () => {}, memory, outputs });
   bloc.add(VaudioEvent.launchPodcast());
   return {
     handler,
@@ -153,7 +155,7 @@ describe('listening memory across restarts', () => {
     const app = run(box);
     await settle();
     await app.memory.load();
-    expect(app.bloc.state).not.toBeInstanceOf(VaudioStateReady);
+    expect(app.bloc.state.kind).not.toBe('ready');
     expect(app.handler.queue.value).toEqual([]);
     expect(logged).toContain('Listening memory: stored queue could not be read and was dropped');
     expect(logged).toContain('Listening memory: unreadable resume point for http://127.0.0.1/a.wav dropped');

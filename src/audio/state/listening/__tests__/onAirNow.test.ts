@@ -1,6 +1,7 @@
 import { right, ScheduledShow, ServerFailure, left, setDebugLogSink } from 'scribeon-sdk';
 
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
+import { outputsOf } from '@/audio/state/__tests__/fakes';
 import { LiveNowPlaying, nextOnAirChange, OnAirNow } from '@/audio/state/listening/OnAirNow';
 import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
 
@@ -56,7 +57,7 @@ describe('the show on air', () => {
     const onAir = new OnAirNow({ getScheduledShows: getScheduledShows as never });
     const platform = new FakeAudioPlatform();
     const handler = new AudioPlayerHandler(platform);
-    new LiveNowPlaying(handler, onAir).start();
+    new LiveNowPlaying(outputsOf(handler), onAir).start();
     const shown: (string | null)[] = [];
     onAir.observe().subscribe((pair) => shown.push(pair ? (pair.first?.name ?? '') : null));
     await jest.advanceTimersByTimeAsync(0);
@@ -99,7 +100,7 @@ describe('the show on air', () => {
     const onAir = new OnAirNow({ getScheduledShows: async () => left(new ServerFailure()) as never });
     const platform = new FakeAudioPlatform();
     const handler = new AudioPlayerHandler(platform);
-    new LiveNowPlaying(handler, onAir).start();
+    new LiveNowPlaying(outputsOf(handler), onAir).start();
     await handler.playMediaItem({
       id: 'http://127.0.0.1/media/audio/ep-1.wav',
       title: 'Ep 1',

@@ -7,7 +7,7 @@ import {
   type FakeCastReceiver,
   NS,
   startFakeCastReceiver,
-} from '../../../../../packages/demo-station/src/cast/FakeCastReceiver';
+} from '../../../../packages/demo-station/src/cast/FakeCastReceiver';
 import { Chromecast } from '../Chromecast';
 import { ConnectionStatus } from '../ConnectionStatus';
 

@@ -4,6 +4,7 @@ import {
   listToJson,
   orNull,
   readBool,
+  readDouble,
   readInt,
   readList,
   readObject,
@@ -168,7 +169,7 @@ export class Status extends StatusRecord {
   }
   static fromJson(json: Json): Status {
     const mediaSessionId = readInt(json, 'mediaSessionId');
-    const playbackRate = readInt(json, 'playbackRate');
+    const playbackRate = readDouble(json, 'playbackRate');
     const playerState = readString(json, 'playerState');
     const currentTime = readRequiredDecimal(json, 'currentTime');
     return new Status(currentTime, {

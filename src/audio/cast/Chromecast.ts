@@ -28,10 +28,11 @@ export interface CastService {
   onStatusChanged: (() => void) | null | undefined;
   searchDevices(): Promise<readonly CastDevice[]>;
   launch(device: CastDevice): Promise<void>;
-  loadMedia(url: string, options?: { imageUrl?: string; title?: string }): Promise<void>;
+  loadMedia(url: string, options?: { imageUrl?: string; title?: string; startAt?: number }): Promise<void>;
   pause(): void;
   stop(): void;
   seek(position: number): void;
+  setPlaybackRate(rate: number): void;
   closeSession(): void;
 }
 
@@ -48,6 +49,14 @@ export class Chromecast implements CastService {
   onStatusChanged: (() => void) | null | undefined = undefined;
   progressTimer?: ReturnType<typeof setInterval>;
   position = 0;
+  /** The player state of the last media status ("PLAYING", "IDLE", …), empty before any. */
+  playerState = '';
+  /** Why the receiver is idle, when its last media status said. */
+  idleReason: string | undefined = undefined;
+  /** The speed of the last media status. */
+  playbackRate: number | undefined = undefined;
+  /** The media commands the last media status said the receiver accepts. */
+  supportedMediaCommands: number | undefined = undefined;
 
   private subscriptions: Subscription[] = [];
   private launches = 0;
@@ -87,12 +96,12 @@ export class Chromecast implements CastService {
 
   async loadMedia(
     url: string,
-    { imageUrl = '', title = '' }: { imageUrl?: string; title?: string } = {},
+    { imageUrl = '', title = '', startAt = 0 }: { imageUrl?: string; title?: string; startAt?: number } = {},
   ): Promise<void> {
     this.send(MEDIA_NAMESPACE, {
       type: 'LOAD',
       autoPlay: true,
-      currentTime: new JsonDouble(0),
+      currentTime: new JsonDouble(startAt),
       media: {
         contentId: url,
         contentType: 'audio/mpeg',
@@ -118,6 +127,15 @@ export class Chromecast implements CastService {
       type: 'SEEK',
       mediaSessionId: this.mediaSessionId ?? null,
       currentTime: new JsonDouble(position),
+    });
+  }
+
+  /** Asks the receiver to play the current media at `rate` (1 is normal speed). */
+  setPlaybackRate(rate: number): void {
+    this.send(MEDIA_NAMESPACE, {
+      type: 'SET_PLAYBACK_RATE',
+      mediaSessionId: this.mediaSessionId ?? null,
+      playbackRate: new JsonDouble(rate),
     });
   }
 
@@ -175,6 +193,12 @@ export class Chromecast implements CastService {
       const playerState = entry?.playerState ?? '';
       if (playerState === 'BUFFERING' || playerState === 'PLAYING') this.startProgressTimer();
       this.position = entry?.currentTime ?? 0;
+      this.playerState = playerState;
+      this.playbackRate = entry?.playbackRate;
+      this.supportedMediaCommands = entry?.supportedMediaCommands;
+      const raw = Array.isArray(message.status) ? (message.status[0] as CastJson | undefined) : undefined;
+      this.idleReason =
+        playerState === 'IDLE' && typeof raw?.idleReason === 'string' ? raw.idleReason : undefined;
       this.mediaSessionId = entry?.mediaSessionId;
     }
     this.onStatusChanged?.();

@@ -1,7 +1,7 @@
 import { fold, type ScheduledShow } from 'scribeon-sdk';
 
-import type { ContentFacade } from '../core/state/contentFacade';
-import { Tuple2 } from '../core/util/tuple';
+import type { ContentFacade } from './state/contentFacade';
+import { Tuple2 } from './util/tuple';
 
 /** The show on air now (or none) and today's shows that start later, in schedule order. */
 export type OnAirPair = Tuple2<ScheduledShow | null, readonly ScheduledShow[]>;
@@ -59,3 +59,10 @@ export function onAirAt(schedule: ReadonlyMap<string, readonly ScheduledShow[]>,
   }
   return new Tuple2<ScheduledShow | null, readonly ScheduledShow[]>(onAir, later);
 }
+
+export const ScheduledShowExtension = {
+  /** "09:00 - 12:00": the slot's stored hour and minute texts as they are, nothing padded. */
+  showTime(show: ScheduledShow): string {
+    return `${show.fromHour}:${show.fromMinutes} - ${show.toHour}:${show.toMinutes}`;
+  },
+};
