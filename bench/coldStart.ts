@@ -5,7 +5,8 @@
 //                            link (the headline), and over loopback at 1× and 4× CPU
 //   BENCH_RUNS=11 npm run bench
 //   BENCH_SKIP_BUILD=1 npm run bench   reuses bench/.out/ from an earlier run
-//   BENCH_VERBOSE=1 npm run bench      lists what each start fetched before its first title
+//   BENCH_VERBOSE=1 npm run bench      lists what each start fetched before its first title, and when
+//   BENCH_LINKS=4G npm run bench       only the rows whose name holds the text
 //
 // As at a real station, the builds come from a static host of their own (gzip-compressed, hashed
 // files cached for a year) and the content from the station on another origin, so every keyed
@@ -269,7 +270,8 @@ async function main(): Promise<void> {
         `floor ${Math.round(floorEntry.raw / 1024)} / ${Math.round(floorEntry.gzip / 1024)} KiB`,
     );
     const summary: string[] = [];
-    for (const link of LINKS) {
+    const only = process.env.BENCH_LINKS;
+    for (const link of LINKS.filter((l) => !only || l.name.includes(only))) {
       const a: Visit[] = [];
       const f: Visit[] = [];
       // One warm-up each (the station's own caches), not counted.
