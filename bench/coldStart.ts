@@ -11,13 +11,14 @@
 // As at a real station, the builds come from a static host of their own (gzip-compressed, hashed
 // files cached for a year) and the content from the station on another origin, so every keyed
 // request is preflighted. Each start is a fresh browser context (empty cache and storage); the
-// repeat visit opens the page again in the same context (warm cache, stored copies). "First
+// repeat visits come back in the same context (warm cache, stored copies): a reload of the page,
+// and then the page in a new tab. "First
 // title" is the moment a title of the curated feed is in the page's text, read inside the page on
 // animation frames.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { gzipSync } from 'zlib';
 import { decodeHTML } from 'entities';
 import { startDemoStation, type DemoStation } from '../packages/demo-station/src/server';
@@ -100,10 +101,11 @@ const LINKS: Link[] = [
 
 interface Visit {
   cold: Start;
-  repeat: Start;
+  reload: Start;
+  tab: Start;
 }
 
-/** One cold start in a fresh context, then the repeat visit in the same context. */
+/** One cold start in a fresh context, then the repeat visit in a new page of the same context. */
 async function visit(
   browser: Browser,
   pageUrl: string,
@@ -120,41 +122,38 @@ async function visit(
     );
   }
   // Addresses that are not loopback fail at once without a route (see browser.ts).
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  if (link.cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpuRate });
-  if (link.network) {
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: link.network.latency,
-      downloadThroughput: (link.network.down * 1000) / 8,
-      uploadThroughput: (link.network.up * 1000) / 8,
+  const open = async (page: Page): Promise<Start> => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (link.cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpuRate });
+    if (link.network) {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: link.network.latency,
+        downloadThroughput: (link.network.down * 1000) / 8,
+        uploadThroughput: (link.network.up * 1000) / 8,
+      });
+    }
+    // What went over the wire: requests answered from the cache are not counted; a revalidation
+    // (304) is, with its few bytes.
+    const urls = new Map<string, string>();
+    const fromCache = new Set<string>();
+    const sizes: { url: string; bytes: number; from: number; to: number }[] = [];
+    let counting = true;
+    const sent = new Map<string, number>();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      urls.set(e.requestId, e.request.url);
+      sent.set(e.requestId, e.timestamp);
     });
-  }
-  // What went over the wire: requests answered from the cache are not counted; a revalidation
-  // (304) is, with its few bytes.
-  const urls = new Map<string, string>();
-  const fromCache = new Set<string>();
-  let sizes: { url: string; bytes: number; from: number; to: number }[] = [];
-  let counting = true;
-  const sent = new Map<string, number>();
-  cdp.on('Network.requestWillBeSent', (e) => {
-    urls.set(e.requestId, e.request.url);
-    sent.set(e.requestId, e.timestamp);
-  });
-  cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
-  cdp.on('Network.responseReceived', (e) => {
-    if (e.response.fromDiskCache || e.response.fromPrefetchCache) fromCache.add(e.requestId);
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    if (!counting || fromCache.has(e.requestId)) return;
-    const from = sent.get(e.requestId) ?? e.timestamp;
-    sizes.push({ url: urls.get(e.requestId) ?? '', bytes: e.encodedDataLength, from, to: e.timestamp });
-  });
-  const open = async (): Promise<Start> => {
-    sizes = [];
-    counting = true;
+    cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.response.fromDiskCache || e.response.fromPrefetchCache) fromCache.add(e.requestId);
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      if (!counting || fromCache.has(e.requestId)) return;
+      const from = sent.get(e.requestId) ?? e.timestamp;
+      sizes.push({ url: urls.get(e.requestId) ?? '', bytes: e.encodedDataLength, from, to: e.timestamp });
+    });
     await page.goto(pageUrl, { waitUntil: 'commit' });
     const ms = await page.waitForFunction(
       (needles: string[]) => {
@@ -178,14 +177,21 @@ async function visit(
         );
       }
     }
+    await cdp.detach();
     return { ms: value, bytes, requests: seen.length, large: seen.filter((s) => s.bytes > 100 * 1024) };
   };
-  const cold = await open();
-  // The page settles (stores its copies, finishes its later requests) before it is opened again.
+  const first = await context.newPage();
+  const cold = await open(first);
+  // The listener comes back a little later, once the page has stored its copies and finished its
+  // later requests: by reloading it (the running page is unloaded first, which counts), and in
+  // a new tab.
   await new Promise((r) => setTimeout(r, 1500));
-  const repeat = await open();
+  const reload = await open(first);
+  await new Promise((r) => setTimeout(r, 1500));
+  await first.close();
+  const tab = await open(await context.newPage());
   await context.close();
-  return { cold, repeat };
+  return { cold, reload, tab };
 }
 
 const stats = (xs: number[]) => {
@@ -203,7 +209,7 @@ function report(label: string, a: Start[], f: Start[]): number {
   const ratio = sa.median / sf.median;
   const kib = (xs: Start[]) => Math.round(xs[xs.length - 1].bytes / 1024);
   console.log(
-    `  ${label.padEnd(7)} app ${fmt(sa.min)} / ${fmt(sa.median)} / ${fmt(sa.max)}   ` +
+    `  ${label.padEnd(8)} app ${fmt(sa.min)} / ${fmt(sa.median)} / ${fmt(sa.max)}   ` +
       `floor ${fmt(sf.min)} / ${fmt(sf.median)} / ${fmt(sf.max)}   ` +
       `ratio ${ratio.toFixed(2)}   paired ${paired.median.toFixed(2)} (${paired.min.toFixed(2)} to ${paired.max.toFixed(2)})   ` +
       `before the title: app ${a[a.length - 1].requests} requests, ${kib(a)} KiB; ` +
@@ -287,19 +293,24 @@ async function main(): Promise<void> {
         a.map((v) => v.cold),
         f.map((v) => v.cold),
       );
-      const repeat = report(
-        'repeat',
-        a.map((v) => v.repeat),
-        f.map((v) => v.repeat),
+      const reload = report(
+        'reload',
+        a.map((v) => v.reload),
+        f.map((v) => v.reload),
+      );
+      const tab = report(
+        'new tab',
+        a.map((v) => v.tab),
+        f.map((v) => v.tab),
       );
       const startScripts = new Set(appEntry.file.split(', '));
       const heavy = a[a.length - 1].cold.large.filter((s) => !startScripts.has(new URL(s.url).pathname));
       console.log(
         `  larger than 100 KiB besides the start scripts: ${heavy.map((s) => `${s.url} (${Math.round(s.bytes / 1024)} KiB)`).join('; ') || 'none'}`,
       );
-      summary.push(`| ${link.name} | ${cold.toFixed(2)} | ${repeat.toFixed(2)} |`);
+      summary.push(`| ${link.name} | ${cold.toFixed(2)} | ${reload.toFixed(2)} | ${tab.toFixed(2)} |`);
     }
-    console.log('\n| link | cold ratio | repeat ratio |\n|---|---|---|\n' + summary.join('\n'));
+    console.log('\n| link | cold | reload | new tab |\n|---|---|---|---|\n' + summary.join('\n'));
   } finally {
     await browser.close();
     await appHost.close();
