@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { debugLog } from 'scribeon-sdk';
 
 import { App } from './app/App';
@@ -8,6 +8,7 @@ import { StartFailureScreen } from './app/StartFailureScreen';
 import { createAppScope } from './appBlocs';
 import { Config } from './config/Config';
 import type { AppScopeValue } from './core/scope/AppScope';
+import { afterFirstContent } from './home/firstContent';
 import { describeStartFailure, main } from './main_larkwave';
 import { useStationFonts, waitForStationFonts } from './platform/stationFonts';
 import { boldFamilyOf } from './theme/theme';
@@ -24,7 +25,11 @@ interface Started {
 const started: Promise<Started> = main().then((router) => ({ router, scope: createAppScope() }));
 started.catch((error: unknown) => debugLog(describeStartFailure(error)));
 
-function StationFonts({ router, scope }: Started) {
+/** The browser waits this long for the first screen's content before it fetches the faces (ms). */
+const FONT_WAIT_LIMIT_MS = 3000;
+
+/** Fetches the station's font faces; says once when they are in or have failed. */
+function FontFaces({ onSettled }: { onSettled: () => void }) {
   const slug = Config.stationSlug;
   /* eslint-disable @typescript-eslint/no-require-imports */
   const [loaded, error] = useStationFonts({
@@ -34,9 +39,39 @@ function StationFonts({ router, scope }: Started) {
   /* eslint-enable @typescript-eslint/no-require-imports */
   useEffect(() => {
     if (error) debugLog(`Station font did not load: ${String(error)}`);
-    if (loaded || error) SplashScreen.hideAsync().catch(() => {});
-  }, [loaded, error]);
-  return loaded || error || !waitForStationFonts ? <App router={router} scope={scope} /> : null;
+    if (loaded || error) {
+      SplashScreen.hideAsync().catch(() => {});
+      onSettled();
+    }
+  }, [loaded, error, onSettled]);
+  return null;
+}
+
+/**
+ * The root view with the station's font faces. On a device the first paint waits for them; in
+ * the browser text shows in a fallback face first, and the faces are fetched once the first
+ * screen has drawn its content, so they do not share the link with its requests.
+ */
+function StationFonts({ router, scope }: Started) {
+  const [fetchFaces, setFetchFaces] = useState(waitForStationFonts);
+  const [settled, setSettled] = useState(false);
+  const onSettled = useCallback(() => setSettled(true), []);
+  useEffect(() => {
+    if (fetchFaces) return undefined;
+    let live = true;
+    void afterFirstContent(FONT_WAIT_LIMIT_MS).then(() => live && setFetchFaces(true));
+    return () => {
+      live = false;
+    };
+  }, [fetchFaces]);
+  // The same element on every render: the faces arriving redraw nothing but the text.
+  const app = useMemo(() => <App router={router} scope={scope} />, [router, scope]);
+  return (
+    <>
+      {fetchFaces ? <FontFaces onSettled={onSettled} /> : null}
+      {settled || !waitForStationFonts ? app : null}
+    </>
+  );
 }
 
 type StartState =

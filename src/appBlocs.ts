@@ -76,10 +76,12 @@ export function startHeadStarts(facade: ContentFacade): HeadStarts {
  */
 export function createAppScope(): AppScopeValue {
   const facade = scribeon();
+  // The feed's request first: nothing the app-wide holders start comes before the first title.
+  const headStarts = startHeadStarts(facade);
   return {
     registry: sl,
     facade,
     blocs: registerAppBlocs(new AppBlocs(), { registry: sl, facade }),
-    headStarts: startHeadStarts(facade),
+    headStarts,
   };
 }

@@ -4,7 +4,8 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-const API = '/api/scribeon/content_curation';
+// The content service's own address: another origin than the page, as at every station.
+const API = process.env.EXPO_PUBLIC_FLOOR_API ?? '/api/scribeon/content_curation';
 const KEY = process.env.EXPO_PUBLIC_FLOOR_KEY ?? '';
 
 function Floor() {

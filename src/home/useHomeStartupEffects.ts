@@ -5,6 +5,7 @@ import { debugLog, type ServiceLocator } from 'scribeon-sdk';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { type AppBlocs, useAppScope } from '@/core/scope/AppScope';
 import { reportUiError } from '@/core/util/uiErrorHook';
+import { afterFirstContent } from '@/home/firstContent';
 import { type Overlay, useOverlay } from '@/navigation/Overlay';
 import { OverlayService } from '@/navigation/OverlayService';
 import { whenIdle, whenIdleAfterFrame } from '@/platform/idle';
@@ -18,12 +19,23 @@ const PLAYER_START_IDLE_LIMIT_MS = 500;
 /** The consent step starts this long after the first frame at the latest, idle or not (ms). */
 const CONSENT_IDLE_LIMIT_MS = 1000;
 
+/** The consent step waits this long for the feed to be drawn at the most (ms). */
+const CONSENT_CONTENT_LIMIT_MS = 3000;
+
 /**
  * Resolves after the next frame has been drawn, once the UI thread is idle: the screen's
  * answers that are already in are drawn first.
  */
 function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => whenIdleAfterFrame(resolve, CONSENT_IDLE_LIMIT_MS));
+}
+
+/**
+ * Resolves after the first frame that shows the feed (or its error text): the consent script
+ * is not fetched while the feed's own request is under way.
+ */
+function afterFirstFeedFrame(): Promise<void> {
+  return afterFirstContent(CONSENT_CONTENT_LIMIT_MS).then(afterFirstFrame);
 }
 
 /** The consent step: starts the consent service and shows its banner when needed. */
@@ -79,7 +91,7 @@ function observePlayerStart(registry: ServiceLocator, blocs: AppBlocs, overlay: 
 
 /**
  * What the home screen starts once it is up, wired in this one place:
- * - after the first frame, the consent step; when it ends, with or without an error, the
+ * - after the first frame that shows the feed, the consent step; when it ends, with or without an error, the
  *   screen rebuilds once (a new feed holder fetches again);
  * - while the screen lives, each initial state of the player holder shows the overlay entry
  *   (the floating player) and starts push notifications.
@@ -92,7 +104,7 @@ export function useHomeStartupEffects(rebuild: () => void): { showConsentBanner:
   // single render, with the new feed holder).
   const consentStep = useRef<Promise<void> | null>(null);
   useEffect(() => {
-    consentStep.current ??= afterFirstFrame()
+    consentStep.current ??= afterFirstFeedFrame()
       .then(() => runConsentStep(registry))
       .catch(() => {
         // A failed consent step changes nothing here: the screen rebuilds all the same.

@@ -74,6 +74,8 @@ export interface AnimationDrawerProps {
   children: ReactNode;
   /** Passed to the side menu underneath. */
   drawerProps?: CustomDrawerProps;
+  /** What the hidden menu waits for before it is made (the screen's first content); none: nothing. */
+  menuAfter?: () => Promise<void>;
 }
 
 /** The menu's position (0 closed, 1 open), its animations and the drag in progress. */
@@ -169,7 +171,7 @@ class DrawerMotion implements AnimationDrawerHandle {
 }
 
 /** The side menu underneath and the screen on top, slid aside by a drag or by the menu button. */
-export function AnimationDrawer({ children, drawerProps }: AnimationDrawerProps) {
+export function AnimationDrawer({ children, drawerProps, menuAfter }: AnimationDrawerProps) {
   const { width: screenWidth } = useWindowDimensions();
   const [motion] = useState(() => new DrawerMotion());
   const [phase, setPhase] = useState<Phase>('closed');
@@ -228,12 +230,23 @@ export function AnimationDrawer({ children, drawerProps }: AnimationDrawerProps)
     };
   }, [motion]);
 
-  // The menu underneath is made once the screen on top has been drawn and the UI thread is idle,
-  // so that screen's own requests, answers and first paints come first (the menu is hidden until
+  // The menu underneath is made once the screen on top has been drawn (with its first content
+  // when `menuAfter` says so) and the UI thread is idle, so that screen's own requests, answers and first paints come first (the menu is hidden until
   // it is opened anyway); opening it makes it at once. The same element on every redraw, so the
   // screen's redraws leave the menu alone.
   const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdleAfterFrame(() => setIdle(true), MENU_IDLE_LIMIT_MS), []);
+  useEffect(() => {
+    if (!menuAfter) return whenIdleAfterFrame(() => setIdle(true), MENU_IDLE_LIMIT_MS);
+    let live = true;
+    let cancel = () => {};
+    void menuAfter().then(() => {
+      if (live) cancel = whenIdleAfterFrame(() => setIdle(true), MENU_IDLE_LIMIT_MS);
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [menuAfter]);
   const hidden = phase === 'closed';
   const menuMade = idle || !hidden;
   const menu = useMemo(() => (menuMade ? <CustomDrawer {...drawerProps} /> : null), [menuMade, drawerProps]);

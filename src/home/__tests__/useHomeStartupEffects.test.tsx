@@ -12,6 +12,7 @@ import { NotificationService } from '@/services/notifications/NotificationServic
 import { articles, section } from '@/test/fixtures';
 import { renderWithApp, type Fake } from '@/test/renderWithApp';
 
+import { resetFirstContentForTests } from '../firstContent';
 import { HomePage } from '../view/HomePage';
 
 beforeEach(() => {
@@ -61,6 +62,29 @@ describe('the home screen at start-up', () => {
     await wait(500);
     expect(sdk.calls).toEqual(['startSDK app-1', 'shouldShowBanner', 'showBannerUI']);
     expect(facade.getHomeContent).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['once the feed is drawn', 1_200, true],
+    ['3 s after the start when the feed does not answer', 60_000, false],
+  ])('fetches the consent script only %s', async (_name, feedMs, startedEarly) => {
+    resetFirstContentForTests();
+    const { sdk, fakes } = services();
+    const facade = {
+      getHomeContent: jest.fn(
+        () =>
+          new Promise((resolve) => setTimeout(() => resolve(right([section(1, articles(1, 3))])), feedMs)),
+      ),
+      getMenu: jest.fn(async () => right([])),
+    };
+    renderWithApp(<HomePage />, { facade: facade as unknown as ContentFacade, services: fakes });
+    await wait(1_100);
+    expect(sdk.calls).toEqual([]);
+    await wait(200);
+    await wait(700);
+    expect(sdk.calls.length > 0).toBe(startedEarly);
+    await wait(1_800);
+    expect(sdk.calls[0]).toBe('startSDK app-1');
   });
 
   it('redraws as usual when the consent step fails for want of an application id', async () => {

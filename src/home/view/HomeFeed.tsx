@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { HomeSection } from 'scribeon-sdk';
 
@@ -15,6 +15,7 @@ import { whenIdleAfterFrame } from '@/platform/idle';
 import { CategoryRoute } from '@/routes/routes';
 import { useAppRouter } from '@/routes/useAppRouter';
 
+import { markFirstContentDrawn } from '../firstContent';
 import { type HomeState, HomeStatus } from '../state/HomeBloc';
 
 /** At most this many stories per section, the featured one included. */
@@ -35,8 +36,18 @@ const REST_IDLE_LIMIT_MS = 300;
 /** Sections followed by an advertisement. */
 const SECTIONS_WITH_AD = 2;
 
-/** The home feed for one state of the home holder. */
-export function HomeFeed({ state }: { state: HomeState }) {
+/**
+ * The home feed for one state of the home holder. The state kept on screen through a rebuild of
+ * the page (the consent step's end) draws nothing again.
+ */
+export const HomeFeed = memo(HomeFeedView);
+
+function HomeFeedView({ state }: { state: HomeState }) {
+  const settled = state.status === HomeStatus.success || state.status === HomeStatus.failure;
+  // Effects run once the commit is painted: what waits for the first content comes after it.
+  useEffect(() => {
+    if (settled) markFirstContentDrawn();
+  }, [settled]);
   switch (state.status) {
     case HomeStatus.failure:
       return (
@@ -56,14 +67,19 @@ export function HomeFeed({ state }: { state: HomeState }) {
         <FlatList
           testID="home-feed"
           data={state.sections}
-          keyExtractor={(section, index) => `${index}-${section.id}`}
+          keyExtractor={sectionKey}
           contentContainerStyle={styles.feed}
           initialNumToRender={FIRST_BATCH}
-          renderItem={({ item, index }) => <SectionBlock section={item} index={index} />}
+          renderItem={renderSection}
         />
       );
   }
 }
+
+const sectionKey = (section: HomeSection, index: number) => `${index}-${section.id}`;
+const renderSection = ({ item, index }: { item: HomeSection; index: number }) => (
+  <SectionBlock section={item} index={index} />
+);
 
 /**
  * One section: the first leads with the featured panel, the others with a header that opens

@@ -20,10 +20,15 @@ import { SearchArticleBloc } from '@/search/state/SearchArticleBloc';
 import { useAppTheme } from '@/theme/theme';
 
 import { HomeFeed } from './HomeFeed';
+import { afterFirstContent } from '../firstContent';
 import { HomeBloc, HomeEventFetch, type HomeState, HomeStatus } from '../state/HomeBloc';
 
 /** The search view, fetched with the other parts the first screen does not need. */
 const ArticleSearch = lazyComponent(() => import('@/navigation/onDemand').then((m) => m.ArticleSearch));
+
+/** The side menu (and its request) waits this long for the feed to be drawn at the most (ms). */
+const MENU_CONTENT_LIMIT_MS = 3000;
+const menuAfterFeed = () => afterFirstContent(MENU_CONTENT_LIMIT_MS);
 
 const FEED_HAND_OVER: HandOverRule<HomeState> = {
   keep: (state) => state.status === HomeStatus.success,
@@ -63,7 +68,7 @@ export function HomePage(_props: { args?: undefined }) {
 
   return (
     <View style={styles.root}>
-      <AnimationDrawer drawerProps={drawerProps}>
+      <AnimationDrawer drawerProps={drawerProps} menuAfter={menuAfterFeed}>
         <HomeBody feed={feed} onSearch={openSearch} />
       </AnimationDrawer>
       {search ? (

@@ -102,6 +102,35 @@ describe('AnimationDrawer', () => {
       });
       expect(menuText()).toBeTruthy();
     });
+
+    it('waits for what the screen names before it is made', async () => {
+      let ready = () => {};
+      const after = new Promise<void>((resolve) => (ready = resolve));
+      renderWithApp(
+        <AnimationDrawer menuAfter={() => after}>
+          <MenuButton />
+        </AnimationDrawer>,
+        { facade: failingMenu },
+      );
+      const menuText = () => screen.queryByText('An error occurred', { includeHiddenElements: true });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      act(runIdle);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(50);
+      });
+      expect(menuText()).toBeNull();
+      await act(async () => {
+        ready();
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      act(runIdle);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(50);
+      });
+      expect(menuText()).toBeTruthy();
+    });
   });
 
   it('slides the screen 225 right on the menu button and back on a tap on the screen', async () => {

@@ -88,6 +88,20 @@ describe('ConnectivityWrapper over loopback TCP', () => {
     expect(wrapper.lastTryResults.map((r) => r.isSuccess)).toEqual([false, false, true]);
   });
 
+  it('answers checks asked while one runs with that check, and starts a new one after it', async () => {
+    const probe = { connectWithin: jest.fn(tcpProbe.connectWithin), defaultTargets: () => undefined };
+    const wrapper = new ConnectivityWrapper({ probe, targets: [{ host: LOOPBACK, port: open.port }] });
+    const network = new NetworkInfoImpl(wrapper);
+    await expect(
+      Promise.all([network.isConnected, wrapper.isConnected, wrapper.connectionStatus]),
+    ).resolves.toEqual([true, true, ConnectivityStatus.CONNECTED]);
+    expect(probe.connectWithin).toHaveBeenCalledTimes(1);
+    await open.close();
+    await expect(network.isConnected).resolves.toBe(false);
+    expect(probe.connectWithin).toHaveBeenCalledTimes(2);
+    open = await listeningPort();
+  });
+
   it('gives up on a target after the limit', async () => {
     const hanging: TcpProbe = {
       connectWithin: (_h, _p, timeoutMs) => new Promise((r) => setTimeout(() => r(false), timeoutMs)),

@@ -61,6 +61,8 @@ export class ConnectivityWrapper {
   readonly checkIntervalMs: number;
   private readonly probe: TcpProbe;
   private lastResults: readonly ProbeResult[] = [];
+  /** The check under way; callers that ask while it runs share its answer. */
+  private running: Promise<boolean> | undefined;
 
   /**
    * Statuses while someone listens: a check on subscription, then one every
@@ -87,7 +89,10 @@ export class ConnectivityWrapper {
     return this.lastResults;
   }
 
-  /** Tries every target at the same time; never rejects. */
+  /**
+   * Tries every target at the same time; never rejects. Asked again while a check runs, it gives
+   * that check's answer instead of starting another.
+   */
   get isConnected(): Promise<boolean> {
     return this.check();
   }
@@ -98,7 +103,16 @@ export class ConnectivityWrapper {
     );
   }
 
-  private async check(): Promise<boolean> {
+  private check(): Promise<boolean> {
+    if (this.running) return this.running;
+    const running = this.tryTargets().finally(() => {
+      if (this.running === running) this.running = undefined;
+    });
+    this.running = running;
+    return running;
+  }
+
+  private async tryTargets(): Promise<boolean> {
     const results = await Promise.all(
       this.targets.map(async (target): Promise<ProbeResult> => {
         let isSuccess = false;

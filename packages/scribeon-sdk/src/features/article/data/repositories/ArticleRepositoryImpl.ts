@@ -76,9 +76,16 @@ export class ArticleRepositoryImpl extends ArticleRepository {
     super();
   }
 
+  /**
+   * The feed is the first thing the app shows, so its request leaves alongside the probe instead
+   * of after it; offline, the answer is dropped and the feed fails as before.
+   */
   async getHomeContent(): Result<HomeSection[]> {
+    const request = online(() => this.remote.getHomeContent());
+    // Read below, or dropped when offline.
+    request.catch(() => undefined);
     if (!(await this.networkInfo.isConnected)) return left(Failure.serverFailure());
-    return online(() => this.remote.getHomeContent());
+    return request;
   }
 
   async getArticleById(id: string): Result<Article> {

@@ -343,7 +343,6 @@ describe('offline answers', () => {
     ['search gives an empty list', (r) => r.getSearchArticles('news'), right([])],
     ['author listing gives an empty list', (r) => r.getArticlesByAuthor('7', 1), right([])],
     ['videos give an empty list', (r) => r.getVideos(), right([])],
-    ['the home feed fails', (r) => r.getHomeContent(), serverFailure],
     ['podcast shows fail', (r) => r.getPodcastShows(), cacheFailure],
     ['the schedule fails', (r) => r.getScheduledShows(), cacheFailure],
     ['the menu without a copy fails', (r) => r.getMenu(), cacheFailure],
@@ -352,6 +351,16 @@ describe('offline answers', () => {
     network.online = false;
     expect(await run(repo)).toEqual(expected);
     expect(remote.calls).toEqual([]);
+  });
+
+  it('fails the home feed, whose request left alongside the probe, whatever it answered', async () => {
+    const { remote, network, repo } = setup();
+    network.online = false;
+    expect(await repo.getHomeContent()).toEqual(serverFailure);
+    remote.failWith = new TypeError('unreachable');
+    expect(await repo.getHomeContent()).toEqual(serverFailure);
+    expect(remote.calls).toEqual(['home', 'home']);
+    expect(network.probes).toBe(2);
   });
 
   it('gives the empty author', async () => {
