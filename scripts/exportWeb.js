@@ -34,6 +34,12 @@ function exportWeb(outputDir = path.join(root, 'dist')) {
   if (result.status !== 0) throw new Error(`Web export failed (exit ${result.status})`);
   // Parts the browser parses side by side (see splitStartScript.js).
   splitStartScript(outputDir);
+  // The app manifest and its icons (see webManifest.js); sharp works asynchronously, so in a process of its own.
+  const manifest = spawnSync(process.execPath, [path.join(__dirname, 'webManifest.js'), outputDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (manifest.status !== 0) throw new Error(`Writing the web app manifest failed (exit ${manifest.status})`);
   return outputDir;
 }
 
