@@ -1,6 +1,7 @@
 import { ConnectionStatus } from '@/audio/model/cast';
 import { CastDevice } from '@/platform/castTransport/CastDevice';
 import { createNodeCastTransport } from '@/platform/castTransport/node';
+import { until } from '@/test/until';
 
 import {
   type FakeCastReceiver,
@@ -20,14 +21,6 @@ silenceDebugLog();
 
 let receiver: FakeCastReceiver;
 let cast: Chromecast;
-
-const until = async (test: () => boolean, timeoutMs = 3000) => {
-  const end = Date.now() + timeoutMs;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not reached in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
 
 beforeEach(async () => {
   receiver = await startFakeCastReceiver({ bufferingMs: 30 });

@@ -2,6 +2,7 @@ import net from 'node:net';
 
 import { CastDevice } from '@/platform/castTransport/CastDevice';
 import { createNodeCastTransport } from '@/platform/castTransport/node';
+import { until } from '@/test/until';
 
 import {
   type FakeCastReceiver,
@@ -20,13 +21,6 @@ let calls: number;
 const deviceOf = (r: FakeCastReceiver) =>
   new CastDevice('Chromecast-fake._googlecast._tcp', r.friendlyName, r.host, r.port);
 
-const until = async (test: () => boolean, timeoutMs = 3000) => {
-  const end = Date.now() + timeoutMs;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not reached in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const typesOn = (namespace: string) => receiver.messagesOf(namespace).map((m) => m.json?.type);
 
