@@ -35,6 +35,26 @@ describe('start-up in the browser', () => {
     await screenshot(page, 'startup-home');
   });
 
+  it('asks for the feed as the page arrives, and the start takes that answer instead of asking again', async () => {
+    const page = await session.context.newPage();
+    const feedRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().includes('/content_curation'))
+        feedRequests.push(request.url());
+    });
+    try {
+      await page.goto(stationPath('/'));
+      await page.getByTestId('featured-news').waitFor({ timeout: 30_000 });
+      expect(feedRequests).toHaveLength(1);
+      // The page's own request was taken off its list by the content client.
+      expect(
+        await page.evaluate(() => (window as unknown as { __earlyRequests?: unknown[] }).__earlyRequests),
+      ).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
   it('keeps the feed on screen through the rebuild at the end of the consent step, which fetches it again', async () => {
     const { page } = session;
     // What each drawn frame shows: the loader, the feed, or neither.

@@ -1,6 +1,7 @@
 // Builds the web app of the chosen station (STATION, default larkwave) into dist/.
 const { spawnSync } = require('child_process');
 const path = require('path');
+const { addEarlyFeedRequest } = require('./earlyFeedRequest');
 const { splitStartScript } = require('./splitStartScript');
 const { root, checkStationEnv } = require('./station');
 
@@ -34,6 +35,8 @@ function exportWeb(outputDir = path.join(root, 'dist')) {
   if (result.status !== 0) throw new Error(`Web export failed (exit ${result.status})`);
   // Parts the browser parses side by side (see splitStartScript.js).
   splitStartScript(outputDir);
+  // The home feed's request leaves with the page (see earlyFeedRequest.js).
+  addEarlyFeedRequest(outputDir);
   // The app manifest and its icons (see webManifest.js); sharp works asynchronously, so in a process of its own.
   const manifest = spawnSync(process.execPath, [path.join(__dirname, 'webManifest.js'), outputDir], {
     cwd: root,

@@ -7,6 +7,7 @@ import {
   logFailure,
   requestLine,
 } from '../httpClient';
+import { takeEarlyAnswer } from './earlyAnswer';
 
 /** A request that got no 2xx answer: `status` is the answer's, absent when none came. */
 export class HttpRequestError extends Error {
@@ -29,6 +30,12 @@ function leniently(text: string): unknown {
   }
 }
 
+/** One request on the browser's fetch: the answer's status and text. */
+async function send(url: string, headers: Record<string, string>): Promise<{ status: number; text: string }> {
+  const response = await fetch(url, { headers });
+  return { status: response.status, text: await response.text() };
+}
+
 /**
  * A service's client on the browser's own fetch, so the web start loads and compiles no HTTP
  * library. It makes the same requests and gives the same answers as the axios client: the
@@ -44,20 +51,22 @@ export function createHttpTransport({ baseUrl, headers }: HttpTransportOptions):
     async get<T>(path: string, { headers: extra, as = 'json' }: HttpGetOptions = {}) {
       const line = requestLine('get', path);
       debugLog(line);
-      let response: Response;
+      const url = `${base}/${path.replace(/^\/+/, '')}`;
+      const sent = { ...common, ...extra };
+      let status: number;
       let text: string;
       try {
-        response = await fetch(`${base}/${path.replace(/^\/+/, '')}`, { headers: { ...common, ...extra } });
-        text = await response.text();
+        // The page may have sent this very request before the scripts ran (see earlyAnswer.ts).
+        ({ status, text } = await (takeEarlyAnswer(url, sent) ?? send(url, sent)));
       } catch {
         logFailure({ code: 'ERR_NETWORK' }, line);
         throw new HttpRequestError('ERR_NETWORK');
       }
-      if (response.status < 200 || response.status >= 300) {
-        logFailure({ status: response.status }, line);
-        throw new HttpRequestError('ERR_BAD_RESPONSE', response.status);
+      if (status < 200 || status >= 300) {
+        logFailure({ status }, line);
+        throw new HttpRequestError('ERR_BAD_RESPONSE', status);
       }
-      return { status: response.status, data: (as === 'text' ? text : leniently(text)) as T };
+      return { status, data: (as === 'text' ? text : leniently(text)) as T };
     },
   };
 }
