@@ -77,14 +77,17 @@ export class ArticleRepositoryImpl extends ArticleRepository {
   }
 
   /**
-   * The feed is the first thing the app shows, so its request leaves alongside the probe instead
-   * of after it; offline, the answer is dropped and the feed fails as before.
+   * The feed is the first thing the app shows, so its request is its own reachability check: an
+   * answer is shown without waiting for the probe, which on a phone's network would cost a round
+   * trip more before the first title. Only a failed request asks the probe, so offline the feed
+   * fails as it always did.
    */
   async getHomeContent(): Result<HomeSection[]> {
     const request = online(() => this.remote.getHomeContent());
-    // Read below, or dropped when offline.
-    request.catch(() => undefined);
+    const answer = await request.catch(() => null);
+    if (answer?.kind === 'right') return answer;
     if (!(await this.networkInfo.isConnected)) return left(Failure.serverFailure());
+    // Online: the failure as it came (a server failure, or an error thrown on).
     return request;
   }
 

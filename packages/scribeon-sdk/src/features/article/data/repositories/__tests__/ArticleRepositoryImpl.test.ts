@@ -353,13 +353,17 @@ describe('offline answers', () => {
     expect(remote.calls).toEqual([]);
   });
 
-  it('fails the home feed, whose request left alongside the probe, whatever it answered', async () => {
+  it("takes the home feed's answer as its reachability check: only a failed request asks the probe", async () => {
     const { remote, network, repo } = setup();
     network.online = false;
-    expect(await repo.getHomeContent()).toEqual(serverFailure);
+    // Answered: shown, whatever the probe would say, and the probe is not asked.
+    expect((await repo.getHomeContent()).kind).toBe('right');
+    expect(network.probes).toBe(0);
     remote.failWith = new TypeError('unreachable');
     expect(await repo.getHomeContent()).toEqual(serverFailure);
-    expect(remote.calls).toEqual(['home', 'home']);
+    remote.failWith = new ServerException();
+    expect(await repo.getHomeContent()).toEqual(serverFailure);
+    expect(remote.calls).toEqual(['home', 'home', 'home']);
     expect(network.probes).toBe(2);
   });
 
