@@ -147,9 +147,6 @@ export const Config = {
   get listenBackBaseURL() {
     return optional('LISTEN_BACK_URL');
   },
-  get socialScriptHosts() {
-    return optional('SOCIAL_SCRIPT_HOSTS');
-  },
   get podcastSeriesOrder() {
     return optional('PODCAST_SERIES_ORDER');
   },
