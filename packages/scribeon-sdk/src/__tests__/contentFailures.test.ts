@@ -152,9 +152,9 @@ describe('offline, with nothing stored', () => {
     expect(demo.station.requests).toEqual([]);
   });
 
-  it('getHomeContent fails, though its request left alongside the probe and was answered', async () => {
+  it('getHomeContent shows what its request answered: the request is its own check', async () => {
     await demo.gate.close();
-    await expect(demo.scribeon.getHomeContent()).resolves.toEqual(SERVER_FAILURE);
+    expect((await demo.scribeon.getHomeContent()).kind).toBe('right');
     expect(demo.station.requests.map((r) => r.path)).toEqual(['/content_curation']);
   });
 });
