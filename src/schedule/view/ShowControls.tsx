@@ -90,11 +90,11 @@ export function ShowControls({ name, slotId, onPlayLive, listenBack, reminder, m
       <View style={styles.row}>
         {onPlayLive ? (
           <>
-            <View style={styles.onAir} testID={`on-air-${slotId}`}>
+            <View style={styles.onAir} testID={`schedule-on-air-${slotId}`}>
               <AppText style={styles.onAirText}>ON AIR</AppText>
             </View>
             <ControlButton
-              testID={`play-live-${slotId}`}
+              testID={`schedule-play-live-${slotId}`}
               icon="play-arrow"
               text="Play"
               label={`Play ${show} live`}
@@ -105,7 +105,7 @@ export function ShowControls({ name, slotId, onPlayLive, listenBack, reminder, m
         ) : null}
         {listenBack ? (
           <ControlButton
-            testID={`listen-back-${slotId}`}
+            testID={`schedule-listen-back-${slotId}`}
             icon="history"
             text="Listen back"
             label={`Listen back to ${show}, ${dayAndMonth(listenBack.day)}`}
@@ -115,7 +115,7 @@ export function ShowControls({ name, slotId, onPlayLive, listenBack, reminder, m
         ) : null}
         {reminder ? (
           <ControlButton
-            testID={`remind-${slotId}`}
+            testID={`schedule-remind-${slotId}`}
             icon={reminder.set ? 'notifications-active' : 'notifications-none'}
             text={reminder.set ? 'Cancel reminder' : 'Remind me'}
             label={reminder.set ? `Cancel reminder of ${show}` : `Remind me of ${show}`}
