@@ -4,7 +4,8 @@ import { type Article, debugLog, isLeft } from 'scribeon-sdk';
 import type { LarkwaveService } from '@/services/LarkwaveService';
 
 /** One day of the archive as the schedule sees it: still asked, or the recordings it holds. */
-export type ArchiveDay = { readonly kind: 'loading' } | { readonly kind: 'ready'; readonly entries: readonly Article[] };
+export type ArchiveDay =
+  { readonly kind: 'loading' } | { readonly kind: 'ready'; readonly entries: readonly Article[] };
 
 const LOADING: ArchiveDay = { kind: 'loading' };
 const NONE: ArchiveDay = { kind: 'ready', entries: [] };

@@ -237,7 +237,9 @@ describe('the now-playing section for radio', () => {
 
   it('names no next show when none is left today', async () => {
     const { bloc } = holder(radio('Larkwave FM'));
-    await view(<NowPlayingSection state={radio('Larkwave FM')} bloc={bloc} schedule={onAir('Morning Tide')} />);
+    await view(
+      <NowPlayingSection state={radio('Larkwave FM')} bloc={bloc} schedule={onAir('Morning Tide')} />,
+    );
     expect(screen.queryByTestId('up-next-on-air')).toBeNull();
   });
 });
