@@ -48,12 +48,15 @@ function ControlButton({
   testID: string;
   active?: boolean;
 }) {
+  // The hint is read out on phones; the web has no hints, so it is the button's description there.
+  const described = { 'aria-describedby': `${testID}-hint` } as object;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
+      {...described}
       onPress={onPress}
       hitSlop={4}
       style={({ pressed }) => [
@@ -64,6 +67,9 @@ function ControlButton({
     >
       <MaterialIcons name={icon} size={18} color={active ? '#FFFFFF' : INK} />
       <AppText style={[styles.buttonText, active ? styles.buttonTextActive : null]}>{text}</AppText>
+      <AppText nativeID={`${testID}-hint`} style={styles.hidden}>
+        {hint}
+      </AppText>
     </Pressable>
   );
 }
@@ -154,4 +160,5 @@ const styles = StyleSheet.create({
   buttonText: { color: INK, fontSize: 13, fontWeight: '600' },
   buttonTextActive: { color: '#FFFFFF' },
   message: { color: INK, fontSize: 13 },
+  hidden: { display: 'none' },
 });
