@@ -62,6 +62,7 @@ async function openRecordingSession(): Promise<Session> {
       window.shownNotifications = shown;
       function Noted(title, options) {
         shown.push({ title: title, body: (options && options.body) || '' });
+        window.lastNotification = this;
         this.onclick = null;
         this.onclose = null;
       }
@@ -221,6 +222,12 @@ describe('with the page clock at half past noon', () => {
     ]);
     // Gone off: it leaves the list, and the bell its row.
     await byTestId(`reminder-bell-${next.id}`).waitFor({ state: 'detached' });
+    // A tap on it opens the schedule at the show's row.
+    await page.evaluate(() =>
+      (window as unknown as { lastNotification: { onclick: () => void } }).lastNotification.onclick(),
+    );
+    await page.waitForURL(new RegExp(`/schedule-page\\?.*show=${next.id}`));
+    expect(new URL(page.url()).searchParams.get('day')).toBe(WEEKDAYS[new Date().getDay()]);
   });
 
   it('names the next show on air under the current one in the full player', async () => {

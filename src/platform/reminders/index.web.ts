@@ -14,7 +14,17 @@ function show(alarm: ReminderAlarm): void {
     debugLog('Reminder not shown: the browser does not allow notifications');
     return;
   }
-  const notification = new Notification(alarm.title, { body: alarm.body, tag: `reminder:${alarm.id}` });
+  const options = { body: alarm.body, tag: `reminder:${alarm.id}` };
+  let notification: Notification;
+  try {
+    notification = new Notification(alarm.title, options);
+  } catch {
+    // Browsers on phones show notifications only through the page's service worker, when it has one.
+    void navigator.serviceWorker?.ready
+      .then((registration) => registration.showNotification(alarm.title, options))
+      .catch((error: unknown) => debugLog(`Reminder not shown: ${String(error)}`));
+    return;
+  }
   notification.onclick = () => {
     window.focus();
     notification.close();

@@ -114,7 +114,10 @@ function Week({
       offer?.listenBackDay && recordings && actions.playRecording ? matchRecording(recordings, slot) : null;
     const start = offer?.nextStart ?? null;
     const set = start ? reminders.some((r) => r.id === reminderId(slot.id, start.getTime())) : false;
-    const reminded = reminders.some((r) => r.show === slot.id && r.day === day.day);
+    // A bell while one of the show's reminders is still to ring.
+    const reminded = reminders.some(
+      (r) => r.show === slot.id && r.day === day.day && (!now || r.at > now.getTime()),
+    );
     const { playLive, playRecording, toggleReminder } = actions;
     return (
       <ShowTile show={slot} reminded={reminded} highlighted={slot.id === focusShow}>
