@@ -134,25 +134,14 @@ describe('the schedule that plays', () => {
     const overnight = slots.find((s) => s.show === 'larkwave-overnight') as Slot;
     const listenBack = byTestId(`schedule-listen-back-${recorded.id}`);
     await listenBack.waitFor({ timeout: 15_000 });
-    const months = [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ];
     expect(await listenBack.getAttribute('aria-label')).toBe(
-      `Listen back to ${recorded.name}, ${yesterday.getDate()} ${months[yesterday.getMonth()]}`,
+      `Listen back to ${recorded.name}, ${yesterday.toLocaleDateString('en-GB', { day: 'numeric', month: 'long' })}`,
     );
     expect(await byTestId(`schedule-listen-back-${overnight.id}`).count()).toBe(0);
     await screenshot(page, 'schedule-listen-back');
+    await expectNoSeriousA11yViolations(page, 'schedule of yesterday', {
+      exclude: '[data-testid="mini-player"]',
+    });
     // Back to today and again to yesterday: each day was asked once.
     const today = LABELS[new Date().getDay()];
     await byTestId('weekday-picker').selectOption({ label: today });
@@ -160,6 +149,10 @@ describe('the schedule that plays', () => {
     await listenBack.waitFor();
     const days = asked.map((r) => new URL(r.url()).searchParams.get('date'));
     expect(new Set(days).size).toBe(days.length);
+    const two = (n: number) => String(n).padStart(2, '0');
+    expect(days).toContain(
+      `${two(yesterday.getDate())}-${two(yesterday.getMonth() + 1)}-${yesterday.getFullYear()}`,
+    );
     await listenBack.click();
     await waitUntilPlayer(
       session,
@@ -210,6 +203,9 @@ describe('with the page clock at half past noon', () => {
     await byTestId(`reminder-bell-${next.id}`).waitFor();
     expect(await remind.getAttribute('aria-label')).toBe(`Cancel reminder of ${next.name}`);
     await screenshot(page, 'schedule-reminder-set');
+    await expectNoSeriousA11yViolations(page, 'schedule with a reminder set', {
+      exclude: '[data-testid="mini-player"]',
+    });
     const start = todayAt(Number(next.from_hour), Number(next.from_minutes));
     await page.clock.fastForward(start.getTime() - todayAt(12, 30).getTime() - 5_000);
     expect(await shownNotifications(page)).toEqual([]);
