@@ -2,6 +2,11 @@
 // SDK's HTTP client talks real HTTP to the demo station), and the browser tests. The SDK's
 // tests run twice: on the axios client native builds use, and on the fetch client of the
 // web build (Node has the same fetch).
+
+// Every test runs in the station's own time zone, whose clocks change twice a year, so the
+// schedule's times are tried across a change wherever the tests run (workers inherit it).
+process.env.TZ = 'Europe/Dublin';
+
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',

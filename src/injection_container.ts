@@ -20,13 +20,15 @@ import { initializeFirebase } from './platform/firebase';
 import { deviceLocales } from './platform/locales';
 import { getLocalNotifications } from './platform/localNotifications';
 import { getMessaging } from './platform/messaging';
-import { ArticleRoute } from './routes/routes';
+import { getReminderAlarms } from './platform/reminders';
+import { ArticleRoute, ScheduleRoute } from './routes/routes';
 import { AnalyticsService } from './services/AnalyticsService';
 import { AnalyticsServiceImpl } from './services/AnalyticsServiceImpl';
 import { ConsentService } from './services/consent/ConsentService';
 import { LarkwaveService } from './services/LarkwaveService';
 import { launchURL } from './services/launchURL';
 import { NotificationService } from './services/notifications/NotificationService';
+import { ReminderService } from './services/notifications/ReminderService';
 import { ShareService } from './services/ShareService';
 
 /**
@@ -70,6 +72,15 @@ export async function init(): Promise<void> {
         reportError: reportUiError,
       }),
   );
+  // Show reminders, kept on the device and armed again at each start; a tapped one opens the
+  // schedule at its show.
+  const reminders = new ReminderService({
+    box: kvStore.openBox(ReminderService.BOX_NAME),
+    alarms: getReminderAlarms(),
+    stationName: () => Config.stationName,
+  });
+  sl.registerSingleton(ReminderService, reminders);
+  void reminders.start();
   sl.registerLazySingleton(LarkwaveService, () => new LarkwaveService(Config.listenBackBaseURL));
   sl.registerSingleton(Chromecast, chromecast);
   sl.registerLazySingleton(
@@ -90,4 +101,5 @@ export async function init(): Promise<void> {
     () => new AnalyticsServiceImpl(getAnalytics(), () => sl.get(ConsentService), reportUiError),
   );
   sl.registerLazySingleton(AppRouter, () => new AppRouter());
+  reminders.onOpened((target) => sl.get(AppRouter).push(ScheduleRoute(target)));
 }

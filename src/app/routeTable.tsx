@@ -13,6 +13,7 @@ import {
   NO_ARGS,
   PODCAST_DETAIL_ARGS,
   PODCAST_SERIES_ARGS,
+  SCHEDULE_ARGS,
   VIDEOS_ARGS,
 } from '../routes/routeArgs';
 import type { RouteArgsMap, RouteName, RouteParams, Transition } from '../routes/routeTypes';
@@ -91,7 +92,7 @@ export const ROUTES = {
   ScheduleRoute: route({
     path: '/schedule-page',
     transition: 'standard',
-    args: NO_ARGS,
+    args: SCHEDULE_ARGS,
     screen: lazyScreen(() => onDemand().then((m) => m.SchedulePage)),
   }),
   JobsRoute: route({

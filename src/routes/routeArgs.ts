@@ -125,6 +125,22 @@ export class JobsRouteArgs {
   }
 }
 
+export class ScheduleRouteArgs {
+  readonly key: Key;
+  /** The weekday to open on ("monday" to "sunday"); none: today. */
+  readonly day: string | null;
+  /** The slot whose row to bring into view. */
+  readonly show: string | null;
+  constructor(a: { key?: Key; day?: string | null; show?: string | null } = {}) {
+    this.key = a.key ?? null;
+    this.day = a.day ?? null;
+    this.show = a.show ?? null;
+  }
+  toString(): string {
+    return `ScheduleRouteArgs{key: ${textOf(this.key)}, day: ${textOf(this.day)}, show: ${textOf(this.show)}}`;
+  }
+}
+
 /** One field's value; an address that names the field more than once cannot be read. */
 const single = (params: Readonly<Record<string, unknown>>, field: string): unknown => {
   const value = params[field];
@@ -208,4 +224,7 @@ export const AUTHOR_ARGS: ArgsCodec<AuthorRouteArgs> = {
 };
 
 export const VIDEOS_ARGS: ArgsCodec<VideosRouteArgs> = { read: () => new VideosRouteArgs() };
+export const SCHEDULE_ARGS: ArgsCodec<ScheduleRouteArgs> = {
+  read: (p) => new ScheduleRouteArgs({ day: optionalText(p, 'day'), show: optionalText(p, 'show') }),
+};
 export const JOBS_ARGS: ArgsCodec<JobsRouteArgs> = { read: () => new JobsRouteArgs() };

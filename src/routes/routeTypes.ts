@@ -6,6 +6,7 @@ import type {
   JobsRouteArgs,
   PodcastDetailRouteArgs,
   PodcastSeriesRouteArgs,
+  ScheduleRouteArgs,
   VideosRouteArgs,
 } from './routeArgs';
 
@@ -22,7 +23,7 @@ export interface RouteArgsMap {
   PodcastLandingRoute: undefined;
   PodcastSeriesRoute: PodcastSeriesRouteArgs;
   VideosRoute: VideosRouteArgs;
-  ScheduleRoute: undefined;
+  ScheduleRoute: ScheduleRouteArgs;
   JobsRoute: JobsRouteArgs;
   AuthorRoute: AuthorRouteArgs;
   ListenBackRoute: undefined;

@@ -7,6 +7,7 @@ import {
   type Key,
   PodcastDetailRouteArgs,
   PodcastSeriesRouteArgs,
+  ScheduleRouteArgs,
   VideosRouteArgs,
 } from './routeArgs';
 import type { AppRoute, RouteParams } from './routeTypes';
@@ -49,7 +50,10 @@ export const VideosRoute = (a: { key?: Key } = {}): AppRoute => ({
   name: 'VideosRoute',
   args: new VideosRouteArgs(a),
 });
-export const ScheduleRoute = (): AppRoute => ({ name: 'ScheduleRoute', args: undefined });
+export const ScheduleRoute = (a: ConstructorParameters<typeof ScheduleRouteArgs>[0] = {}): AppRoute => ({
+  name: 'ScheduleRoute',
+  args: new ScheduleRouteArgs(a),
+});
 export const JobsRoute = (a: { key?: Key } = {}): AppRoute => ({
   name: 'JobsRoute',
   args: new JobsRouteArgs(a),

@@ -31,17 +31,17 @@ async function archive(date: string): Promise<Entry[]> {
 }
 
 describe('listen-back archive', () => {
-  it('lists every show of an earlier day in schedule order, in the shape the app reads', async () => {
+  it('lists every recorded show of an earlier day in schedule order, in the shape the app reads', async () => {
     const entries = await archive('18-12-2026'); // a Friday
+    // The overnight automation is not recorded (listenback.json).
     expect(entries.map((e) => `${e.show.from_hour}:${e.show.from_minutes}`)).toEqual([
-      '00:00',
       '06:00',
       '10:00',
       '14:00',
       '18:00',
       '21:00',
     ]);
-    const breakfast = entries[1];
+    const breakfast = entries[0];
     expect(breakfast).toEqual({
       show: {
         show: {
@@ -74,11 +74,11 @@ describe('listen-back archive', () => {
 
   it('lists only the shows of today that have ended', async () => {
     const names = (await archive('19-12-2026')).map((e) => e.show.show.name);
-    expect(names).toEqual(['Larkwave Overnight', 'Weekend Brunch', 'Midday Mix']);
+    expect(names).toEqual(['Weekend Brunch', 'Midday Mix']);
   });
 
   it.each([
-    ['30 days back', '19-11-2026', 6],
+    ['30 days back', '19-11-2026', 5],
     ['31 days back', '18-11-2026', 0],
     ['tomorrow', '20-12-2026', 0],
   ])('reaches %s', async (_name, date, count) => {

@@ -50,6 +50,17 @@ export function NowPlayingSection({ state, bloc, schedule }: NowPlayingSectionPr
           </View>
         );
       else current = playing(schedule.first.image, schedule.first.name);
+      // The show that follows today, under the one on air (or under "nothing is playing").
+      const next = schedule.second[0];
+      if (next)
+        current = (
+          <>
+            {current}
+            <AppText testID="up-next-on-air" style={[styles.next, { color: ColorConfig.playerTextColor }]}>
+              {`Up next on air: ${next.name} at ${next.fromHour}:${next.fromMinutes}`}
+            </AppText>
+          </>
+        );
     }
   } else {
     current = playing(state.episode?.image ?? '', state.episode?.title ?? '');
@@ -94,6 +105,7 @@ const styles = StyleSheet.create({
   image: { width: 45, height: 45, justifyContent: 'center', overflow: 'hidden', borderRadius: 4 },
   flex: { flex: 1 },
   pad: { paddingHorizontal: 16, paddingVertical: 8 },
+  next: { paddingHorizontal: 16, fontSize: 14 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingTop: 16 },
   headingText: { fontSize: 14, fontWeight: 'bold' },
   empty: { textAlign: 'center', paddingHorizontal: 16, paddingTop: 24 },

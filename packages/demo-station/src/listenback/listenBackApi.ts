@@ -21,9 +21,11 @@ const two = (n: number) => String(n).padStart(2, '0');
 export interface ArchiveGaps {
   emptyDaysAgo: number[];
   malformedDaysAgo: number[];
+  /** Shows (by uri) the archive never records, such as the overnight automation. */
+  unrecordedShows: string[];
 }
 
-const NO_GAPS: ArchiveGaps = { emptyDaysAgo: [], malformedDaysAgo: [] };
+const NO_GAPS: ArchiveGaps = { emptyDaysAgo: [], malformedDaysAgo: [], unrecordedShows: [] };
 
 const dayList = (value: unknown): number[] =>
   Array.isArray(value) ? value.filter((n): n is number => Number.isInteger(n)) : [];
@@ -33,7 +35,14 @@ export function readArchiveGaps(dataDir: string): ArchiveGaps {
   const file = path.join(dataDir, 'listenback.json');
   if (!existsSync(file)) return NO_GAPS;
   const json = JSON.parse(readFileSync(file, 'utf8')) as Partial<Record<keyof ArchiveGaps, unknown>>;
-  return { emptyDaysAgo: dayList(json.emptyDaysAgo), malformedDaysAgo: dayList(json.malformedDaysAgo) };
+  const shows = Array.isArray(json.unrecordedShows)
+    ? json.unrecordedShows.filter((uri): uri is string => typeof uri === 'string')
+    : [];
+  return {
+    emptyDaysAgo: dayList(json.emptyDaysAgo),
+    malformedDaysAgo: dayList(json.malformedDaysAgo),
+    unrecordedShows: shows,
+  };
 }
 
 /** Reads "DD-MM-YYYY" (what the app sends) or "YYYY-MM-DD" as a local calendar day. */
@@ -58,8 +67,8 @@ function isoDay(day: Date): string {
 
 /**
  * The archive of one day: one entry per show of that day's schedule that has ended by now,
- * for days from 30 days ago up to today; other days, and the listed empty days, have an
- * empty archive.
+ * less the shows the archive does not record, for days from 30 days ago up to today; other
+ * days, and the listed empty days, have an empty archive.
  */
 export function archiveOf(
   ctx: StationContext,
@@ -76,7 +85,7 @@ export function archiveOf(
     const show = ctx.store.liveShows.find((s) => s.uri === slot.show);
     const start = slotTime(day, slot.from_hour, slot.from_minutes);
     const end = slotTime(day, slot.to_hour, slot.to_minutes);
-    if (!show || end.getTime() > now.getTime()) continue;
+    if (!show || end.getTime() > now.getTime() || gaps.unrecordedShows.includes(show.uri)) continue;
     const meta = show.meta && !Array.isArray(show.meta) ? show.meta : {};
     entries[slot.id] = {
       show: {

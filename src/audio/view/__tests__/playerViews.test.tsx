@@ -216,6 +216,32 @@ describe('the now-playing section for radio', () => {
     await view(<NowPlayingSection state={radio('Larkwave FM')} bloc={bloc} schedule={pair} />);
     expect(screen.queryAllByText('Nothing is playing at this moment')).toHaveLength(shown);
   });
+  it.each([
+    ['under the show on air', show('Morning Tide')],
+    ['under "nothing is playing"', null],
+  ])('names the next show on air and its start %s', async (_name, first) => {
+    const later = new ScheduledShow({
+      id: 'n',
+      show: 'n',
+      fromHour: '14',
+      fromMinutes: '00',
+      toHour: '18',
+      toMinutes: '00',
+      name: 'The Coast Road',
+    });
+    const pair = new Tuple2<ScheduledShow | null, readonly ScheduledShow[]>(first, [later, show('Later')]);
+    const { bloc } = holder(radio('Larkwave FM'));
+    await view(<NowPlayingSection state={radio('Larkwave FM')} bloc={bloc} schedule={pair} />);
+    expect(screen.getByTestId('up-next-on-air')).toHaveTextContent('Up next on air: The Coast Road at 14:00');
+  });
+
+  it('names no next show when none is left today', async () => {
+    const { bloc } = holder(radio('Larkwave FM'));
+    await view(
+      <NowPlayingSection state={radio('Larkwave FM')} bloc={bloc} schedule={onAir('Morning Tide')} />,
+    );
+    expect(screen.queryByTestId('up-next-on-air')).toBeNull();
+  });
 });
 
 describe('the listen-live buttons', () => {
