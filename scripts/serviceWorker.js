@@ -19,6 +19,8 @@ const PRECACHE_PATTERNS = [
   'icons/*.png',
   '_expo/static/**/*.{js,css}',
 ];
+/** The build's images and fonts (under assets/), kept in the worker's asset cache from its install on. */
+const ASSET_FILE = /\.(?:png|jpe?g|gif|webp|svg|ico|ttf|otf|woff2?)$/i;
 /** Files whose names carry their content's hash: fetched as they are, the browser's copy will do. */
 const HASHED_NAME = /-[0-9a-f]{32}\.(?:js|css)$/;
 /** The largest start-script part or chunk is about half a megabyte; leave room. */
@@ -26,11 +28,11 @@ const MAX_PRECACHE_FILE_BYTES = 4 * 1024 * 1024;
 
 /**
  * The worker's source bundled as one classic script, with the station's resizer address
- * (`RESIZER_URL`, "" when the file has none) written in.
+ * (`RESIZER_URL`, "" when the file has none) and the build's images and fonts written in.
  * @param {string} outFile
- * @param {{ resizerUrl: string }} settings
+ * @param {{ resizerUrl: string, assets: string[] }} settings
  */
-async function bundleWorker(outFile, { resizerUrl }) {
+async function bundleWorker(outFile, { resizerUrl, assets }) {
   const esbuild = require('esbuild');
   await esbuild.build({
     entryPoints: [WORKER_SOURCE],
@@ -46,9 +48,27 @@ async function bundleWorker(outFile, { resizerUrl }) {
       // Workbox leaves out its development logging in production.
       'process.env.NODE_ENV': '"production"',
       __RESIZER_URL__: JSON.stringify(resizerUrl),
+      __BUILD_ASSETS__: JSON.stringify(assets),
     },
     logLevel: 'warning',
   });
+}
+
+/** The addresses of the build's images and fonts, sorted. */
+function buildAssets(outputDir) {
+  const dir = path.join(outputDir, 'assets');
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && ASSET_FILE.test(entry.name))
+    .map(
+      (entry) =>
+        `/${path
+          .relative(outputDir, path.join(entry.parentPath ?? entry.path, entry.name))
+          .split(path.sep)
+          .join('/')}`,
+    )
+    .sort();
 }
 
 /**
@@ -64,7 +84,8 @@ async function writeServiceWorker(outputDir, { slug = stationSlug(), envText } =
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'larkwave-sw-'));
   try {
     const source = path.join(scratch, WORKER_FILE);
-    await bundleWorker(source, { resizerUrl });
+    const assets = buildAssets(outputDir);
+    await bundleWorker(source, { resizerUrl, assets });
     const { count, size, warnings } = await injectManifest({
       swSrc: source,
       swDest: path.join(outputDir, WORKER_FILE),

@@ -29,13 +29,14 @@ function watch(found: ServiceWorkerRegistration): void {
   const waitingWhileControlled = () => {
     if (found.waiting && navigator.serviceWorker.controller) announce();
   };
-  waitingWhileControlled();
-  found.addEventListener('updatefound', () => {
-    const installing = found.installing;
+  const follow = (installing: ServiceWorker | null) =>
     installing?.addEventListener('statechange', () => {
       if (installing.state === 'installed') waitingWhileControlled();
     });
-  });
+  waitingWhileControlled();
+  // One may already be on its way (found when the page was opened).
+  follow(found.installing);
+  found.addEventListener('updatefound', () => follow(found.installing));
   setInterval(() => void found.update().catch(() => undefined), UPDATE_CHECK_MS);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void found.update().catch(() => undefined);

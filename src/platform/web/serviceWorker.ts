@@ -27,6 +27,8 @@ declare const self: ServiceWorkerGlobalScope & {
 };
 /** The image resizer's base address, from the station file the build was made for ("" when none). */
 declare const __RESIZER_URL__: string;
+/** The build's own images and fonts (the station's logo, images and font faces, the icon fonts). */
+declare const __BUILD_ASSETS__: string[];
 
 /** Every push notification has this tag, so a new one replaces the one on display. */
 const NOTIFICATION_TAG = 'station-push';
@@ -112,17 +114,28 @@ self.addEventListener('fetch', (event) => {
 });
 
 const IMAGE_OR_FONT = /\.(?:png|jpe?g|gif|webp|svg|ico|ttf|otf|woff2?)$/i;
+const buildAssets = new CacheFirst({
+  cacheName: ASSET_CACHE,
+  plugins: [
+    new CacheableResponsePlugin({ statuses: [200] }),
+    new ExpirationPlugin({ maxAgeSeconds: 30 * DAY_S, maxEntries: 100, purgeOnQuotaError: true }),
+  ],
+});
 registerRoute(
   ({ url, sameOrigin }) =>
     sameOrigin && url.pathname.startsWith('/assets/') && IMAGE_OR_FONT.test(url.pathname),
-  new CacheFirst({
-    cacheName: ASSET_CACHE,
-    plugins: [
-      new CacheableResponsePlugin({ statuses: [200] }),
-      new ExpirationPlugin({ maxAgeSeconds: 30 * DAY_S, maxEntries: 100, purgeOnQuotaError: true }),
-    ],
-  }),
+  buildAssets,
 );
+// Put in their cache at install, so the app looks itself offline after one visit (the first
+// page was drawn before the worker was there to keep what it loaded). One that fails is
+// fetched again when it is first asked for.
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    Promise.allSettled(
+      __BUILD_ASSETS__.map((url) => buildAssets.handleAll({ event, request: new Request(url) })[1]),
+    ),
+  );
+});
 
 const resizerBase = __RESIZER_URL__.replace(/\/+$/, '');
 if (resizerBase) {
