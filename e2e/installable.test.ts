@@ -125,6 +125,15 @@ describe('the installed web app', () => {
     await expectOffline('installed-offline-two-hours-on');
     await page.getByTestId(`article-card-${articleId}`).click();
     await page.getByTestId('article-scroll').getByTestId('offline-copy-line').waitFor();
+
+    // An address of the app opened offline: the shell, then the article from its copy.
+    await page.goto(own(station(), `/article-page?articleId=${articleId}`));
+    await page.getByTestId('article-scroll').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('article-scroll').getByRole('heading').first().innerText()).toBe(title);
+    // A screen with nothing stored says so, as it does offline without the worker.
+    await page.goto(own(station(), '/category-page?category=business'));
+    await page.getByText('An error occurred').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'installed-offline-nothing-stored');
   });
 
   it('answers downloaded episodes from their cache with byte ranges, and lets other audio through', async () => {

@@ -14,8 +14,15 @@ describe('the addresses the web worker opens the app for', () => {
     }
   });
 
+  it('holds the addresses the router writes, query and all', () => {
+    expect(APP_PAGE_PATH.test(articleAddress('1003'))).toBe(true);
+    expect(APP_PAGE_PATH.test('/category-page?category=sport&isCategory=true')).toBe(true);
+    expect(APP_PAGE_PATH.test('/?utm_source=share')).toBe(true);
+  });
+
   it.each([
     '/sw.js',
+    '/sw.js?article-page',
     '/index.html',
     '/manifest.webmanifest',
     '/icons/icon-192.png',

@@ -3,8 +3,11 @@
 // ("/article-page?articleId=…"). Anything else on the origin (files, the station's services) goes
 // to the network as it is.
 
-/** The path of an address of the app: "/" or one "…-page" segment. */
-export const APP_PAGE_PATH = /^\/(?:[a-z0-9]+(?:-[a-z0-9]+)*-page\/?)?$/;
+/**
+ * An address of the app, as its path and query: "/" or one "…-page" segment, with any query
+ * (the worker matches a navigation's path and query together).
+ */
+export const APP_PAGE_PATH = /^\/(?:[a-z0-9]+(?:-[a-z0-9]+)*-page\/?)?(?:\?.*)?$/;
 
 /** The app's page as the build writes it. */
 export const SHELL_URL = '/index.html';
