@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { startDemoStation } from '../packages/demo-station/src/server';
 import { parseEnv } from '../src/config/env';
-import { closeSession, openSession, screenshot, type Session } from './harness';
+import {
+  closeSession,
+  expectNoSeriousA11yViolations,
+  openSession,
+  screenshot,
+  type Session,
+  stationAudioState,
+} from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { writeServiceWorker } = require('../scripts/serviceWorker');
@@ -85,6 +92,18 @@ describe('the installed web app', () => {
     await page.reload();
     await page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
     expect(await controller(page)).toBe(own(station(), '/sw.js'));
+
+    // Browsing under the worker keeps no answer of the content API in any of its caches.
+    await page.getByTestId(`article-card-${(await openHome(page))[0]}`).click();
+    await page.getByTestId('article-scroll').waitFor({ timeout: 30_000 });
+    const kept: string[] = await page.evaluate(`(async () => {
+      const urls = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    })()`);
+    expect(kept.filter((url) => url.includes('/api/'))).toEqual([]);
+    expect(kept.some((url) => url.includes('/resizer/'))).toBe(true);
   });
 
   it('opens offline with the home titles and an article read before, also when they were stored over an hour ago', async () => {
@@ -308,25 +327,38 @@ describe('a new build of the web app', () => {
   const build = (page: Page) =>
     page.evaluate(`document.querySelector('meta[name="larkwave-build"]')?.content ?? 'first'`);
 
-  it('waits until the listener chooses Reload on "A new version is ready", then runs', async () => {
+  it('waits, without stopping what plays, until the listener chooses Reload on "A new version is ready"', async () => {
     session = await openSession();
     const { page } = session;
     const base = host!.url;
     await openHome(page, base);
     await workerActive(page);
-
-    for (const file of ['sw.js', 'index.html'])
-      fs.copyFileSync(path.join(next, file), path.join(served, file));
-    // The next opening finds the new worker; the page keeps running the build it has.
     await page.reload();
     await page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
-    await page.getByTestId('update-ready').waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId('update-ready').innerText()).toMatch(/A new version is ready/);
-    await page.waitForTimeout(1000);
-    expect(await build(page)).toBe('first');
     // The consent step's banner comes first on a first visit.
     await page.getByRole('button', { name: 'Reject All' }).click({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Listen live, Larkwave FM', exact: true }).click();
+    const playing = async () => {
+      const first = await stationAudioState(page);
+      await page.waitForTimeout(1200);
+      const then = await stationAudioState(page);
+      return !then.paused && then.time > first.time;
+    };
+    for (let tries = 0; !(await playing()) && tries < 15; tries++);
+    expect(await playing()).toBe(true);
+
+    // The new build goes up in place; the page's worker finds it while the stream plays.
+    for (const file of ['sw.js', 'index.html'])
+      fs.copyFileSync(path.join(next, file), path.join(served, file));
+    await page.evaluate(`navigator.serviceWorker.getRegistration().then((r) => r.update())`);
+    await page.getByTestId('update-ready').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('update-ready').innerText()).toMatch(/A new version is ready/);
+    expect(await playing()).toBe(true);
+    expect(await build(page)).toBe('first');
     await screenshot(page, 'installed-update-ready');
+    await expectNoSeriousA11yViolations(page, 'the new-version banner', {
+      include: '[data-testid="update-ready"]',
+    });
 
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
     await page.waitForFunction(`document.querySelector('meta[name="larkwave-build"]') !== null`, undefined, {
