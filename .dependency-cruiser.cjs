@@ -107,6 +107,8 @@ module.exports = {
           '^src/test/',
           // Served to the browser as a file, not imported.
           '^packages/demo-station/src/consent/consentStandIn\\.js$',
+          // The web build's service worker: an entry of its own (scripts/serviceWorker.js).
+          '^src/platform/web/serviceWorker\\.ts$',
           '^e2e/',
           '^bench/',
           '^scripts/',
@@ -121,7 +123,7 @@ module.exports = {
       severity: 'error',
       comment:
         'Every app module is reached from the entry (index.ts, or a web file the web build picks instead of its native twin); one that only tests use is either used by the app or removed. Platform adapters keep their test fakes (and a Node stand-in) beside them.',
-      from: { path: ['^index\\.ts$', '^src/.+\\.web\\.tsx?$'] },
+      from: { path: ['^index\\.ts$', '^src/.+\\.web\\.tsx?$', '^src/platform/web/serviceWorker\\.ts$'] },
       to: {
         path: '^src/',
         pathNot: [
@@ -130,6 +132,7 @@ module.exports = {
           '\\.d\\.ts$',
           '\\.web\\.tsx?$',
           '^src/platform/[^/]+/(Fake[^/]*|node)\\.tsx?$',
+          '^src/platform/web/serviceWorker\\.ts$',
         ],
         reachable: false,
       },

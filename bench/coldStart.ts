@@ -12,7 +12,9 @@
 // files cached for a year) and the content from the station on another origin, so every keyed
 // request is preflighted. Each start is a fresh browser context (empty cache and storage); the
 // repeat visits come back in the same context (warm cache, stored copies): a reload of the page,
-// and then the page in a new tab. "First
+// and then the page in a new tab. The app runs twice: as built, with its service worker (the
+// repeat visits come once the worker has taken over), and with the browser's service workers
+// blocked, to show the worker makes no start slower. "First
 // title" is the moment a title of the curated feed is in the page's text, read inside the page on
 // animation frames.
 import { spawnSync } from 'child_process';
@@ -113,8 +115,13 @@ async function visit(
   stationOrigin: string | null,
   titles: string[],
   link: Link,
+  serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    serviceWorkers,
+  });
   // Steering to a station on another port needs a route, which turns the browser's cache off.
   if (stationOrigin) {
     await context.route(`${stationOrigin}/**`, (route) =>
@@ -182,6 +189,13 @@ async function visit(
   };
   const first = await context.newPage();
   const cold = await open(first);
+  // A build with a worker: the listener comes back once it has installed (the floor has none).
+  if (serviceWorkers === 'allow') {
+    await first.evaluate(
+      `'serviceWorker' in navigator && navigator.serviceWorker.getRegistration().then((found) =>
+        found && Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 30000))]))`,
+    );
+  }
   // The listener comes back a little later, once the page has stored its copies and finished its
   // later requests: by reloading it (the running page is unloaded first, which counts), and in
   // a new tab.
@@ -279,12 +293,14 @@ async function main(): Promise<void> {
     const only = process.env.BENCH_LINKS;
     for (const link of LINKS.filter((l) => !only || l.name.includes(only))) {
       const a: Visit[] = [];
+      const plain: Visit[] = [];
       const f: Visit[] = [];
       // One warm-up each (the station's own caches), not counted.
       await visit(browser, `${appHost.url}/`, station, stationOrigin, titles, link);
       await visit(browser, `${floorHost.url}/`, station, stationOrigin, titles, link);
       for (let i = 0; i < runs; i++) {
         a.push(await visit(browser, `${appHost.url}/`, station, stationOrigin, titles, link));
+        plain.push(await visit(browser, `${appHost.url}/`, station, stationOrigin, titles, link, 'block'));
         f.push(await visit(browser, `${floorHost.url}/`, station, stationOrigin, titles, link));
       }
       console.log(`\n${link.name}, ${runs} starts each, ms to the first title (min / median / max):`);
@@ -303,6 +319,19 @@ async function main(): Promise<void> {
         a.map((v) => v.tab),
         f.map((v) => v.tab),
       );
+      console.log('  the app without its service worker (blocked), against the floor:');
+      for (const [label, pick] of [
+        ['cold', (v: Visit) => v.cold],
+        ['reload', (v: Visit) => v.reload],
+        ['new tab', (v: Visit) => v.tab],
+      ] as const) {
+        report(label, plain.map(pick), f.map(pick));
+        const withWorker = stats(a.map((v) => pick(v).ms)).median;
+        const without = stats(plain.map((v) => pick(v).ms)).median;
+        console.log(
+          `  ${''.padEnd(8)} with the worker / without: ${(withWorker / without).toFixed(2)} (${fmt(withWorker)} / ${fmt(without)} ms)`,
+        );
+      }
       const startScripts = new Set(appEntry.file.split(', '));
       const heavy = a[a.length - 1].cold.large.filter((s) => !startScripts.has(new URL(s.url).pathname));
       console.log(

@@ -43,6 +43,12 @@ function exportWeb(outputDir = path.join(root, 'dist')) {
     stdio: 'inherit',
   });
   if (manifest.status !== 0) throw new Error(`Writing the web app manifest failed (exit ${manifest.status})`);
+  // The service worker, last: its precache list is what the build holds by now (see serviceWorker.js).
+  const worker = spawnSync(process.execPath, [path.join(__dirname, 'serviceWorker.js'), outputDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (worker.status !== 0) throw new Error(`Writing the service worker failed (exit ${worker.status})`);
   return outputDir;
 }
 

@@ -4,6 +4,10 @@ import { createContext, memo, useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadLazyComponents } from '@/core/state/lazyComponent';
+import { UpdateReadyBanner } from '@/core/view/UpdateReadyBanner';
+import { afterFirstContent } from '@/home/firstContent';
+import { appUpdates } from '@/platform/appUpdates';
+import { whenIdleAfterFrame } from '@/platform/idle';
 import { deviceLocales } from '@/platform/locales';
 
 import type { AppRouter } from './AppRouter';
@@ -27,6 +31,26 @@ function resolveLocalizations(): AppLocalizations {
 
 /** How long after the start the parts loaded on demand are fetched. */
 const PRELOAD_AFTER_MS = 3000;
+/** The web app's service worker registers once the first screen's content is drawn, or this late (ms). */
+const WORKER_CONTENT_LIMIT_MS = 5000;
+/** … and once the UI thread is idle after that, or this long after the next frame (ms). */
+const WORKER_IDLE_LIMIT_MS = 2000;
+
+/**
+ * Registers the web app's service worker (where there is one) after the first screen's content
+ * is drawn: its precaching never shares the link with the start.
+ */
+function registerAfterFirstContent(): () => void {
+  let live = true;
+  let cancel = () => {};
+  void afterFirstContent(WORKER_CONTENT_LIMIT_MS).then(() => {
+    if (live) cancel = whenIdleAfterFrame(() => appUpdates.register(), WORKER_IDLE_LIMIT_MS);
+  });
+  return () => {
+    live = false;
+    cancel();
+  };
+}
 
 /**
  * The root view: the station theme over the router, inside the provider that carries the
@@ -56,6 +80,7 @@ export const App = memo(function App({ router, scope }: { router: AppRouter; sco
     const timer = setTimeout(() => void preloadLazyComponents(), PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(registerAfterFirstContent, []);
   const Navigator = router.Navigator;
   // Pushes from outside any screen (push messages) go through the container.
   const { navigationRef, onReady } = router;
@@ -78,6 +103,7 @@ export const App = memo(function App({ router, scope }: { router: AppRouter; sco
                   <Navigator />
                 </OverlayHost>
                 <PlayerToastHost />
+                <UpdateReadyBanner />
               </NavigationContainer>
             </LocalizationsContext.Provider>
           </ThemeContext.Provider>

@@ -136,6 +136,10 @@ export const Config = {
   get pushMessagesURL() {
     return optional('PUSH_MESSAGES_URL');
   },
+  /** The station's web push public key (base64url): the web build subscribes through the Push API with it. */
+  get webPushPublicKey() {
+    return optional('WEB_PUSH_PUBLIC_KEY');
+  },
   /** Where the web build sends its analytics events. */
   get analyticsURL() {
     return optional('ANALYTICS_URL');

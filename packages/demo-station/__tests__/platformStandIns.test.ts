@@ -105,6 +105,43 @@ describe('the push messaging stand-in', () => {
   });
 });
 
+describe('the web push subscriptions', () => {
+  const subscription = (endpoint: string, keys: object = { p256dh: 'BEl62iUYgUiv', auth: 'x_Y-9' }) => ({
+    endpoint,
+    keys,
+  });
+  const hand = (topic: string, body: unknown) =>
+    fetch(`${station.url}/push/topics/${topic}/subscriptions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('keeps each browser once per topic, by its endpoint', async () => {
+    expect((await hand('web_push', subscription('https://push.example/a'))).status).toBe(201);
+    expect((await hand('web_push', subscription('https://push.example/b'))).status).toBe(201);
+    const again = await hand('web_push', subscription('https://push.example/a'));
+    expect(await again.json()).toEqual({ webPushSubscriptions: 2 });
+    expect(station.push.webPushSubscriptions('web_push').map((s) => s.endpoint)).toEqual([
+      'https://push.example/b',
+      'https://push.example/a',
+    ]);
+    const topic = await fetch(`${station.url}/push/topics/web_push`);
+    expect(await topic.json()).toMatchObject({ webPushSubscriptions: 2 });
+  });
+
+  it.each([
+    ['no endpoint', { keys: { p256dh: 'a', auth: 'b' } }],
+    ['an endpoint that is not on the web', subscription('javascript:alert(1)')],
+    ['no keys', { endpoint: 'https://push.example/c' }],
+    ['keys that are not base64url', subscription('https://push.example/c', { p256dh: 'a b', auth: 'c' })],
+    ['a list', []],
+  ])('refuses a subscription with %s', async (_case, body) => {
+    expect((await hand('web_push_refused', body)).status).toBe(400);
+    expect(station.push.webPushSubscriptions('web_push_refused')).toEqual([]);
+  });
+});
+
 describe('the analytics stand-in', () => {
   it('keeps what was sent, for the operator to read', async () => {
     const sent = await fetch(`${station.url}/analytics/collect`, {

@@ -15,6 +15,7 @@ export { ServerException, CacheException } from './core/error/exceptions';
 // Shared helpers
 export * from './core/helpers/values';
 export * from './core/helpers/clock';
+export { offlineCopyTime } from './core/helpers/offlineCopyTime';
 export * from './core/log/debugLog';
 export { HtmlUnescaped, unescaped } from './core/helpers/htmlUnescape';
 export { NoParams, UseCase } from './core/usecases/UseCase';

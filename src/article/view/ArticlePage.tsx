@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { type Article, ArticleExtension, type Author } from 'scribeon-sdk';
+import { type Article, ArticleExtension, type Author, offlineCopyTime } from 'scribeon-sdk';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
@@ -14,6 +14,7 @@ import { ArticleCard } from '@/core/view/ArticleCard';
 import { CustomAppBar } from '@/core/view/CustomAppBar';
 import { CustomChip } from '@/core/view/CustomChip';
 import { Loading } from '@/core/view/Loading';
+import { OfflineCopyLine } from '@/core/view/OfflineCopyLine';
 import { ProfilePicture } from '@/core/view/ProfilePicture';
 import { Gap, Screen } from '@/core/view/Screen';
 import { ScreenBackButton } from '@/core/view/ScreenBackButton';
@@ -102,6 +103,7 @@ function ArticleBody({
   const basic = ArticleExtension.isBasicArticle(article);
   return (
     <ScrollView testID="article-scroll" contentContainerStyle={styles.scroll}>
+      <OfflineCopyLine storedAt={offlineCopyTime(article)} />
       <Gap size="xxl" />
       {basic ? null : (
         <View style={styles.chip}>

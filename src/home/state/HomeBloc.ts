@@ -1,4 +1,4 @@
-import { deepEquals, fold, type HomeSection } from 'scribeon-sdk';
+import { deepEquals, fold, type HomeSection, offlineCopyTime } from 'scribeon-sdk';
 
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import type { ContentFacade } from '@/core/state/contentFacade';
@@ -23,12 +23,15 @@ export class HomeState {
     readonly status: HomeStatus = HomeStatus.initial,
     readonly sections: readonly HomeSection[] = [],
     readonly errorText: string = '',
+    /** When the sections shown come from the offline copy while offline: the time it was stored. */
+    readonly offlineSince: Date | null = null,
   ) {}
   equals(other: unknown): boolean {
     return (
       other instanceof HomeState &&
       other.status === this.status &&
       other.errorText === this.errorText &&
+      other.offlineSince?.getTime() === this.offlineSince?.getTime() &&
       deepEquals(other.sections, this.sections)
     );
   }
@@ -48,7 +51,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         fold(
           result,
           (failure) => new HomeState(HomeStatus.failure, [], String(failure)),
-          (sections) => new HomeState(HomeStatus.success, sections, ''),
+          (sections) => new HomeState(HomeStatus.success, sections, '', offlineCopyTime(sections) ?? null),
         ),
       );
     } catch (error) {

@@ -10,6 +10,7 @@ import { BannerAdWidget } from '@/core/view/BannerAdWidget';
 import { CategoryRow } from '@/core/view/CategoryRow';
 import { FeaturedNews } from '@/core/view/FeaturedNews';
 import { Loading } from '@/core/view/Loading';
+import { OfflineCopyLine } from '@/core/view/OfflineCopyLine';
 import { Gap } from '@/core/view/Screen';
 import { whenIdleAfterFrame } from '@/platform/idle';
 import { CategoryRoute } from '@/routes/routes';
@@ -71,6 +72,7 @@ function HomeFeedView({ state }: { state: HomeState }) {
           contentContainerStyle={styles.feed}
           initialNumToRender={FIRST_BATCH}
           renderItem={renderSection}
+          ListHeaderComponent={state.offlineSince ? <OfflineCopyLine storedAt={state.offlineSince} /> : null}
         />
       );
   }

@@ -7,6 +7,8 @@ import type {
 } from '@/platform/localNotifications/types';
 import type { MessagingClient, PushMessage } from '@/platform/messaging/types';
 
+import { articleOnArrival, tapTargets } from './pushRules';
+
 /** The topic every device of the station listens to. */
 export const STATION_TOPIC = 'rv_dev';
 /** The Android channel every push notification is shown in. */
@@ -50,24 +52,6 @@ export interface NotificationServiceOptions extends OpenedMessageActions {
   reportError: (error: unknown) => void;
 }
 
-const mentionsArticle = (key: string) => key.toLowerCase().includes('article');
-const mentionsExternalLink = (key: string) => key.toLowerCase().includes('external_link');
-
-/** A data value that is there at all; it must then be text. */
-function presentText(key: string, value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`Push data "${key}" is not text`);
-  return value.trim() === '' ? undefined : value;
-}
-
-/** An outside web address from a message; anything else is refused. */
-function webAddress(value: string): string {
-  const address = new URL(value);
-  if (address.protocol !== 'https:' && address.protocol !== 'http:')
-    throw new TypeError(`Push link is not a web address: ${address.protocol}`);
-  return address.toString();
-}
-
 /**
  * A message the listener tapped: every article key opens its article and every outside link
  * key (that is not also an article key) opens its address, in the order of the data.
@@ -78,14 +62,9 @@ export async function handleOpenedMessage(
 ): Promise<void> {
   await actions.ensureInitialized();
   debugLog(`Handling a background message: ${message.messageId}`);
-  for (const [key, raw] of Object.entries(message.data ?? {})) {
-    if (mentionsArticle(key)) {
-      const articleId = presentText(key, raw);
-      if (articleId !== undefined) actions.openArticle(articleId);
-    } else if (mentionsExternalLink(key)) {
-      const link = presentText(key, raw);
-      if (link !== undefined) actions.openLink(webAddress(link));
-    }
+  for (const target of tapTargets(message.data)) {
+    if (target.kind === 'article') actions.openArticle(target.id);
+    else actions.openLink(target.address);
   }
 }
 
@@ -141,11 +120,7 @@ export class NotificationService {
         .show(NOTIFICATION_ID, message.notification.title, message.notification.body, this.details());
     }
     // The last key that mentions an article wins.
-    const articleKey = Object.keys(message.data ?? {})
-      .filter(mentionsArticle)
-      .pop();
-    if (articleKey === undefined) return;
-    const articleId = presentText(articleKey, message.data?.[articleKey]);
+    const articleId = articleOnArrival(message.data);
     if (articleId !== undefined) this.options.openArticle(articleId);
   }
 

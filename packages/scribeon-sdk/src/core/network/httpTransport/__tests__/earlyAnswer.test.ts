@@ -1,4 +1,5 @@
 import { type DemoStation, startDemoStation } from '../../../../../../demo-station/src/server';
+import { setDebugLogSink } from '../../../log/debugLog';
 import { contentHeaders, DEFAULT_ACCEPT } from '../../httpClient';
 import {
   EARLY_ANSWER_LIMIT_MS,
@@ -16,7 +17,10 @@ const contentBase = (s: DemoStation) => `${s.url}/api/scribeon`;
 const page = globalThis as unknown as Record<string, unknown>;
 
 let station: DemoStation;
+let restoreLog: () => void;
 beforeAll(async () => {
+  // The client's request lines are not this test's business.
+  restoreLog = setDebugLogSink(() => undefined);
   station = await startDemoStation({
     port: 0,
     apiKey: API_KEY,
@@ -25,7 +29,10 @@ beforeAll(async () => {
     quiet: true,
   });
 });
-afterAll(() => station.close());
+afterAll(async () => {
+  restoreLog();
+  await station.close();
+});
 beforeEach(() => {
   station.requests.length = 0;
   delete page[EARLY_REQUESTS_GLOBAL];

@@ -1,18 +1,22 @@
 import { CacheException } from '../../../../core/error/exceptions';
 import { now } from '../../../../core/helpers/clock';
 import { asObject, readList, requireList, requireString } from '../../../../core/helpers/json';
+import { markOfflineCopy } from '../../../../core/helpers/offlineCopyTime';
 import { LocalStorageService } from '../../../../core/services/LocalStorageService';
 import type { Article } from '../../domain/entities/Article';
 import { isPodcast } from '../../domain/entities/ArticleExtension';
 import { Author } from '../../domain/entities/Author';
+import type { HomeSection } from '../../domain/entities/HomeSection';
 import type { ScribeonMenuItem } from '../../domain/entities/ScribeonMenuItem';
 import { ArticleModel } from '../models/ArticleModel';
+import { HomeSectionModel } from '../models/HomeSectionModel';
 import { parseIsoDateTime, toLocalIsoString } from '../models/isoDate';
 import { MenuItemModel } from '../models/MenuItemModel';
 
 export const CACHED_ARTICLE = 'CACHED_ARTICLE_';
 export const CACHED_CATEGORY_ARTICLES = 'CACHED_CATEGORY_ARTICLES_';
 export const CACHED_MENU = 'CACHED_MENU';
+export const CACHED_HOME = 'CACHED_HOME';
 
 /** How long a stored entry is used after it was written. */
 export const CACHE_FRESHNESS_MS = 60 * 60 * 1000;
@@ -34,7 +38,16 @@ function sameListing(stored: unknown, wanted: ListingRequest): boolean {
   return s.kind === wanted.kind && s.page === wanted.page && s.limit === wanted.limit;
 }
 
-export interface StoredArticleOptions {
+export interface StoredCopyOptions {
+  /**
+   * The device is offline: an entry older than an hour is handed back too (rather than nothing),
+   * and what is handed back carries the time it was stored (`offlineCopyTime`). Online the hour
+   * holds.
+   */
+  readonly whileOffline?: boolean;
+}
+
+export interface StoredArticleOptions extends StoredCopyOptions {
   /**
    * Also hand back an episode stored before the audio address was kept (it reads without one
    * unless its body links the file). Without this such an entry counts as missing, so it is
@@ -44,8 +57,9 @@ export interface StoredArticleOptions {
 }
 
 /**
- * The offline copy: articles, listings (by category slug, tag or job area, one shared key space)
- * and the menu, each usable for one hour after it was stored.
+ * The offline copy: articles, listings (by category slug, tag or job area, one shared key space),
+ * the menu and the home sections, each usable for one hour after it was stored; while the device
+ * is offline, also after that hour.
  */
 export abstract class ScribeonLocalDataSource {
   abstract cacheArticle(article: Article): Promise<void>;
@@ -64,10 +78,18 @@ export abstract class ScribeonLocalDataSource {
    * The stored listing when it exists, is fresh, is not empty and (when `listing` is given)
    * answered that same request; otherwise CacheException.
    */
-  abstract getCategoryArticles(key: string, listing?: ListingRequest): Promise<Article[]>;
+  abstract getCategoryArticles(
+    key: string,
+    listing?: ListingRequest,
+    options?: StoredCopyOptions,
+  ): Promise<Article[]>;
   abstract cacheMenu(items: readonly ScribeonMenuItem[]): Promise<void>;
   /** The stored menu (top-level items only) when it exists and is fresh; otherwise CacheException. */
-  abstract getMenuItems(): Promise<ScribeonMenuItem[]>;
+  abstract getMenuItems(options?: StoredCopyOptions): Promise<ScribeonMenuItem[]>;
+  /** Stores the curated home sections, in the same written forms as the rest of the copy. */
+  abstract cacheHomeSections(sections: readonly HomeSection[]): Promise<void>;
+  /** The stored home sections when they exist, are fresh and are not empty; otherwise CacheException. */
+  abstract getHomeSections(options?: StoredCopyOptions): Promise<HomeSection[]>;
   /** Authors are not stored: an author with id 0 and empty texts. */
   abstract getAuthor(): Promise<Author>;
   /** The offline answer of searches, author listings and videos: an empty list. */
@@ -84,12 +106,12 @@ export class ScribeonLocalDataSourceImpl extends ScribeonLocalDataSource {
   }
 
   async getArticleFromCache(id: string, options: StoredArticleOptions = {}): Promise<Article> {
-    const entry = await this.readFresh(CACHED_ARTICLE + id);
+    const { entry, storedAt } = await this.readEntry(CACHED_ARTICLE + id, options);
     const article = this.decode(() => ArticleModel.fromJson(entry.article));
     if (!options.acceptOlderForm && isPodcast(article) && ArticleModel.isOlderStoredForm(entry.article)) {
       throw new CacheException();
     }
-    return article;
+    return this.marked(article, storedAt, options);
   }
 
   async cacheCategoryArticles(
@@ -105,12 +127,16 @@ export class ScribeonLocalDataSourceImpl extends ScribeonLocalDataSource {
     );
   }
 
-  async getCategoryArticles(key: string, listing?: ListingRequest): Promise<Article[]> {
-    const entry = await this.readFresh(CACHED_CATEGORY_ARTICLES + key);
+  async getCategoryArticles(
+    key: string,
+    listing?: ListingRequest,
+    options: StoredCopyOptions = {},
+  ): Promise<Article[]> {
+    const { entry, storedAt } = await this.readEntry(CACHED_CATEGORY_ARTICLES + key, options);
     if (listing && !sameListing(entry.listing, listing)) throw new CacheException();
     const articles = this.decode(() => readList(requireList(entry, 'articles'), ArticleModel.fromJson));
     if (articles.length === 0) throw new CacheException();
-    return articles;
+    return this.marked(articles, storedAt, options);
   }
 
   async cacheMenu(items: readonly ScribeonMenuItem[]): Promise<void> {
@@ -121,9 +147,25 @@ export class ScribeonLocalDataSourceImpl extends ScribeonLocalDataSource {
     );
   }
 
-  async getMenuItems(): Promise<ScribeonMenuItem[]> {
-    const entry = await this.readFresh(CACHED_MENU);
-    return this.decode(() => readList(requireList(entry, 'menu'), MenuItemModel.fromJson));
+  async getMenuItems(options: StoredCopyOptions = {}): Promise<ScribeonMenuItem[]> {
+    const { entry, storedAt } = await this.readEntry(CACHED_MENU, options);
+    const menu = this.decode(() => readList(requireList(entry, 'menu'), MenuItemModel.fromJson));
+    return this.marked(menu, storedAt, options);
+  }
+
+  async cacheHomeSections(sections: readonly HomeSection[]): Promise<void> {
+    this.store(
+      CACHED_HOME,
+      'sections',
+      sections.map((s) => HomeSectionModel.fromEntity(s).toJson()),
+    );
+  }
+
+  async getHomeSections(options: StoredCopyOptions = {}): Promise<HomeSection[]> {
+    const { entry, storedAt } = await this.readEntry(CACHED_HOME, options);
+    const sections = this.decode(() => readList(requireList(entry, 'sections'), HomeSectionModel.fromJson));
+    if (sections.length === 0) throw new CacheException();
+    return this.marked(sections, storedAt, options);
   }
 
   async getAuthor(): Promise<Author> {
@@ -138,14 +180,25 @@ export class ScribeonLocalDataSourceImpl extends ScribeonLocalDataSource {
     this.storage.setData(key, { date: toLocalIsoString(now()), [field]: value, ...extra });
   }
 
-  /** The stored object under the key, or CacheException when it is absent, unreadable or an hour old. */
-  private async readFresh(key: string): Promise<Record<string, unknown>> {
+  /**
+   * The stored object under the key and when it was stored, or CacheException when it is absent,
+   * unreadable or (unless the device is offline) an hour old.
+   */
+  private async readEntry(
+    key: string,
+    options: StoredCopyOptions,
+  ): Promise<{ entry: Record<string, unknown>; storedAt: Date }> {
     const stored = await this.storage.getData<unknown>(key);
     if (stored === undefined || stored === null) throw new CacheException();
     const entry = this.decode(() => asObject(typeof stored === 'string' ? JSON.parse(stored) : stored));
     const storedAt = this.decode(() => parseIsoDateTime(requireString(entry, 'date')));
-    if (!storedAt || !isFresh(storedAt)) throw new CacheException();
-    return entry;
+    if (!storedAt || (!options.whileOffline && !isFresh(storedAt))) throw new CacheException();
+    return { entry, storedAt };
+  }
+
+  /** What is read while offline says when it was stored. */
+  private marked<T extends object>(value: T, storedAt: Date, options: StoredCopyOptions): T {
+    return options.whileOffline ? markOfflineCopy(value, storedAt) : value;
   }
 
   /** A damaged entry counts as no entry. */

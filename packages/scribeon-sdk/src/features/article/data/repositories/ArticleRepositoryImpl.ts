@@ -22,6 +22,8 @@ const LISTING_PAGE_SIZE = 10;
 /** Job searches always ask for one page of three. */
 const JOBS_REQUEST: ListingRequest = { kind: 'area', page: 1, limit: 3 };
 const TAG_FIRST_PAGE: ListingRequest = { kind: 'tag', page: 1, limit: LISTING_PAGE_SIZE };
+/** Reads of the offline copy made because the device is offline: an entry past its hour still counts. */
+const WHILE_OFFLINE = { whileOffline: true } as const;
 
 /**
  * Where a category's first page is kept: the bare slug for the listing screen's page size, so
@@ -60,7 +62,9 @@ function inBackground(work: () => Promise<unknown>): void {
 }
 
 /**
- * Content through the network probe: the API when online, the offline copy otherwise.
+ * Content through the network probe: the API when online, the offline copy otherwise. Offline,
+ * an entry stored more than an hour ago is handed back rather than nothing, marked with the time
+ * it was stored (`offlineCopyTime`); online, a stored entry is used for an hour at most.
  * Only the first page of a listing is kept in (and served from) the offline copy, since the copy
  * holds one list per key and later pages are appended to what the screen already shows. A stored
  * first page is only served to the request that stored it (listing kind, page and page size).
@@ -78,15 +82,22 @@ export class ArticleRepositoryImpl extends ArticleRepository {
 
   /**
    * The feed is the first thing the app shows, so its request is its own reachability check: an
-   * answer is shown without waiting for the probe, which on a phone's network would cost a round
-   * trip more before the first title. Only a failed request asks the probe, so offline the feed
-   * fails as it always did.
+   * answer is shown (and stored in the background) without waiting for the probe, which on a
+   * phone's network would cost a round trip more before the first title. Only a failed request
+   * asks the probe: offline, the stored sections are handed back, or ServerFailure when none were
+   * stored.
    */
   async getHomeContent(): Result<HomeSection[]> {
     const request = online(() => this.remote.getHomeContent());
     const answer = await request.catch(() => null);
-    if (answer?.kind === 'right') return answer;
-    if (!(await this.networkInfo.isConnected)) return left(Failure.serverFailure());
+    if (answer?.kind === 'right') {
+      inBackground(() => this.local.cacheHomeSections(answer.value));
+      return answer;
+    }
+    if (!(await this.networkInfo.isConnected)) {
+      const stored = await offline(() => this.local.getHomeSections(WHILE_OFFLINE));
+      return stored.kind === 'right' ? stored : left(Failure.serverFailure());
+    }
     // Online: the failure as it came (a server failure, or an error thrown on).
     return request;
   }
@@ -99,7 +110,7 @@ export class ArticleRepositoryImpl extends ArticleRepository {
     }
     if (!(await this.networkInfo.isConnected)) {
       // An episode stored in the older form is still its show notes; playing it says it cannot.
-      return offline(() => this.local.getArticleFromCache(id, { acceptOlderForm: true }));
+      return offline(() => this.local.getArticleFromCache(id, { acceptOlderForm: true, ...WHILE_OFFLINE }));
     }
     return online(async () => {
       const article = await this.remote.getArticle(id);
@@ -128,7 +139,7 @@ export class ArticleRepositoryImpl extends ArticleRepository {
   async getArticlesByTag(page: number, tag: string): Result<Article[]> {
     if (!(await this.networkInfo.isConnected)) {
       if (page > 1) return left(Failure.cacheFailure());
-      return offline(() => this.local.getCategoryArticles(tag, TAG_FIRST_PAGE));
+      return offline(() => this.local.getCategoryArticles(tag, TAG_FIRST_PAGE, WHILE_OFFLINE));
     }
     return online(async () => {
       const articles = await this.remote.getArticlesForTag(page, tag);
@@ -149,7 +160,7 @@ export class ArticleRepositoryImpl extends ArticleRepository {
 
   async getJobs(area: string, query: string): Result<Article[]> {
     if (!(await this.networkInfo.isConnected)) {
-      return offline(() => this.local.getCategoryArticles(area, JOBS_REQUEST));
+      return offline(() => this.local.getCategoryArticles(area, JOBS_REQUEST, WHILE_OFFLINE));
     }
     return online(async () => {
       const jobs = await this.remote.getJobs(area, query);
@@ -166,7 +177,7 @@ export class ArticleRepositoryImpl extends ArticleRepository {
   async getPodcastEpisodes(limit: number, show?: string | null): Result<Article[]> {
     if (!(await this.networkInfo.isConnected)) {
       if (show === undefined || show === null || show === '') return left(Failure.cacheFailure());
-      return offline(() => this.local.getCategoryArticles(show));
+      return offline(() => this.local.getCategoryArticles(show, undefined, WHILE_OFFLINE));
     }
     return online(() => this.remote.getPodcastEpisodes(limit, show));
   }
@@ -195,7 +206,7 @@ export class ArticleRepositoryImpl extends ArticleRepository {
   }
 
   async getMenu(): Result<ScribeonMenuItem[]> {
-    if (!(await this.networkInfo.isConnected)) return offline(() => this.local.getMenuItems());
+    if (!(await this.networkInfo.isConnected)) return offline(() => this.local.getMenuItems(WHILE_OFFLINE));
     return online(async () => {
       const menu = await this.remote.getMenu();
       inBackground(() => this.local.cacheMenu(menu));
@@ -210,11 +221,17 @@ export class ArticleRepositoryImpl extends ArticleRepository {
 
   /**
    * Requests a listing and stores its first page for the same request. Offline, the first page
-   * is a server failure and a later page (never stored) a cache failure.
+   * is the stored one, however old, else a server failure; a later page (never stored) is a cache
+   * failure.
    */
   private async fetchAndCacheArticles(limit: number, page: number, category: string): Result<Article[]> {
     if (!(await this.networkInfo.isConnected)) {
-      return left(page > 1 ? Failure.cacheFailure() : Failure.serverFailure());
+      if (page > 1) return left(Failure.cacheFailure());
+      const listing: ListingRequest = { kind: 'category', page, limit };
+      const stored = await offline(() =>
+        this.local.getCategoryArticles(categoryKey(category, limit), listing, WHILE_OFFLINE),
+      );
+      return stored.kind === 'right' ? stored : left(Failure.serverFailure());
     }
     return online(async () => {
       const articles = await this.remote.getArticlesForCategory(limit, page, category);

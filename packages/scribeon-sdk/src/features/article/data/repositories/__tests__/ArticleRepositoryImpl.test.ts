@@ -6,7 +6,7 @@ import { InMemoryStorage } from '../../../../../core/services/InMemoryStorageSer
 import { controlledClock } from '../../../../../__tests__/testClock';
 import type { Article } from '../../../domain/entities/Article';
 import { Author } from '../../../domain/entities/Author';
-import type { HomeSection } from '../../../domain/entities/HomeSection';
+import { HomeSection } from '../../../domain/entities/HomeSection';
 import { PodcastShow } from '../../../domain/entities/PodcastShow';
 import { RadioShowInfo } from '../../../domain/entities/RadioShowInfo';
 import { ScheduledShow } from '../../../domain/entities/ScheduledShow';
@@ -111,6 +111,16 @@ class FakeNetwork extends NetworkInfo {
 const { advance } = controlledClock(new Date(2024, 4, 1, 12, 0, 0, 0));
 /** Lets background stores and refreshes run to their end. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
+const section = (title: string) =>
+  new HomeSection({
+    id: 1,
+    title,
+    url: '',
+    buttonText: '',
+    posts: [story(1)],
+    category: 'News',
+    categorySlug: 'news',
+  });
 
 function setup() {
   const remote = new FakeRemote();
@@ -221,13 +231,23 @@ describe('getArticlesByCategory', () => {
 
   it.each<[number, string[] | string]>([
     [59, ['1']],
-    [61, 'Failure.serverFailure()'],
+    [61, ['1']],
+    [24 * 60, ['1']],
   ])('offline with a copy stored %i minutes ago gives %p', async (minutes, expected) => {
     const { network, local, repo } = setup();
     await local.cacheCategoryArticles([story(1)], 'news', NEWS_PAGE_1);
     advance(minutes);
     network.online = false;
     expect(ids(await repo.getArticlesByCategory(10, 1, 'news'))).toEqual(expected);
+    // Online again, a copy past its hour is fetched again.
+    network.online = true;
+    expect(ids(await repo.getArticlesByCategory(10, 1, 'news'))).toEqual(minutes < 60 ? ['1'] : []);
+  });
+
+  it('offline without a stored listing fails with a server failure', async () => {
+    const { network, repo } = setup();
+    network.online = false;
+    expect(ids(await repo.getArticlesByCategory(10, 1, 'news'))).toBe('Failure.serverFailure()');
   });
 
   it('fetches again when the stored listing is empty', async () => {
@@ -365,6 +385,48 @@ describe('offline answers', () => {
     expect(await repo.getHomeContent()).toEqual(serverFailure);
     expect(remote.calls).toEqual(['home', 'home', 'home']);
     expect(network.probes).toBe(2);
+  });
+
+  it('keeps the home feed from its answers and serves it when the request fails offline', async () => {
+    const { remote, network, repo } = setup();
+    const offlineNow = () => {
+      network.online = false;
+      remote.failWith = new ServerException();
+    };
+    const onlineNow = () => {
+      network.online = true;
+      remote.failWith = undefined;
+    };
+    // Nothing kept yet.
+    offlineNow();
+    expect(await repo.getHomeContent()).toEqual(serverFailure);
+    // An empty feed is no copy.
+    onlineNow();
+    remote.homeSections = [];
+    await repo.getHomeContent();
+    await settle();
+    offlineNow();
+    expect(await repo.getHomeContent()).toEqual(serverFailure);
+    // An answer is kept, also one given while the probe said offline (the request is the check).
+    onlineNow();
+    network.online = false;
+    remote.homeSections = [section('First')];
+    await repo.getHomeContent();
+    await settle();
+    offlineNow();
+    const first = await repo.getHomeContent();
+    expect(first.kind === 'right' && first.value.map((s) => s.title)).toEqual(['First']);
+
+    onlineNow();
+    remote.homeSections = [section('Second')];
+    await repo.getHomeContent();
+    await settle();
+    offlineNow();
+    const offline = await repo.getHomeContent();
+    expect(offline.kind === 'right' && offline.value.map((s) => s.title)).toEqual(['Second']);
+    // Online, a failed request is a failure, not the copy.
+    network.online = true;
+    expect(await repo.getHomeContent()).toEqual(serverFailure);
   });
 
   it('gives the empty author', async () => {
