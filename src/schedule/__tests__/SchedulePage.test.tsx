@@ -103,6 +103,9 @@ describe('SchedulePage', () => {
 });
 
 describe('the schedule that plays', () => {
+  // The list draws its later rows in batches on a timer; they are drawn before the screen goes.
+  afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100))));
+
   // Wednesday 6 January 2027.
   const at = (day: number, h: number, m = 0) => new Date(2027, 0, day, h, m);
   const WED = 6;
