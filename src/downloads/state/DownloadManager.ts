@@ -2,12 +2,12 @@ import { BehaviorSubject, combineLatest, type Observable, type Subscription } fr
 import { distinctUntilChanged, map } from 'rxjs/operators';
 import { type Article, ArticleModel, debugLog, type KeyValueBox } from 'scribeon-sdk';
 
-import type { ResumePoint } from '@/audio/state/listening/resumeRule';
 import { episodeAddress } from '@/audio/model/episodeAddress';
+import type { ResumePoint } from '@/audio/state/listening/resumeRule';
 import { DownloadFailure, type EpisodeFileStore } from '@/platform/downloads/types';
 
 import { playedToDelete } from './autoDelete';
-import { ABSENT, type DownloadEvent, type DownloadStatus, nextStatus, percentOf } from './DownloadStatus';
+import { ABSENT, type DownloadEvent, type DownloadStatus, nextStatus } from './DownloadStatus';
 
 /** One episode asked to be kept: its record (to list and play it offline) and its status. */
 export interface DownloadEntry {
