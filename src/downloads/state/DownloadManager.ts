@@ -216,10 +216,11 @@ export class DownloadManager {
       controller.abort();
       return;
     }
-    await this.forget(url);
+    // The file first: the list never shows space as freed that is still taken.
     await this.store.remove(this.store.keyFor(url)).catch((error: unknown) => {
       debugLog(`Downloads: ${url} was not deleted: ${String(error)}`);
     });
+    await this.forget(url);
   }
 
   async removeAll(): Promise<void> {

@@ -30,10 +30,12 @@ export interface DownloadsViewProps {
   onAutoDelete: (enabled: boolean) => void;
 }
 
-/** "Using 12.3 MB · 4.1 GB free": the space figures. */
+/**
+ * "Using 12.3 MB · 4.1 GB free": the space the listed episodes take (from the list itself, so it
+ * changes with it) and what the device has left, once it has said.
+ */
 export function spaceText(space: DownloadSpace | null, entries: readonly DownloadEntry[]): string {
-  const used =
-    space?.used ?? entries.reduce((sum, e) => sum + (e.status.kind === 'done' ? e.status.size : 0), 0);
+  const used = entries.reduce((sum, e) => sum + (e.status.kind === 'done' ? e.status.size : 0), 0);
   const free = space?.free;
   return free === null || free === undefined
     ? `Using ${sizeText(used)}`
@@ -64,29 +66,29 @@ function Row({ entry, props }: { entry: DownloadEntry; props: DownloadsViewProps
   const failed = status.kind === 'failed';
   return (
     <View testID={`download-${episode.id}`} style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${done ? 'Play ' : ''}${episode.title}, ${statusLine(entry)}`}
-        disabled={!done}
-        onPress={() => props.onPlay(episode)}
-        style={styles.rowMain}
-      >
-        <DownloadGlyph
-          status={status.kind}
-          share={(percentOf(status) ?? 0) / 100}
-          color={failed ? FAILED : ColorConfig.primary}
-          trackColor={DIVIDER}
-          size={28}
-        />
-        <View style={styles.rowText}>
+      <View style={styles.rowMain}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={done ? `Play ${episode.title}` : episode.title}
+          disabled={!done}
+          onPress={() => props.onPlay(episode)}
+          style={styles.rowPlay}
+        >
+          <DownloadGlyph
+            status={status.kind}
+            share={(percentOf(status) ?? 0) / 100}
+            color={failed ? FAILED : ColorConfig.primary}
+            trackColor={DIVIDER}
+            size={28}
+          />
           <AppText style={styles.title} numberOfLines={2}>
             {episode.title}
           </AppText>
-          <AppText testID="download-status" style={[styles.detail, failed ? { color: FAILED } : null]}>
-            {statusLine(entry)}
-          </AppText>
-        </View>
-      </Pressable>
+        </Pressable>
+        <AppText testID="download-status" style={[styles.detail, failed ? { color: FAILED } : null]}>
+          {statusLine(entry)}
+        </AppText>
+      </View>
       {failed ? (
         <Pressable
           accessibilityRole="button"
@@ -139,7 +141,6 @@ export function DownloadsView(props: DownloadsViewProps) {
           </AppText>
           <Switch
             accessibilityLabel="Delete episodes once played"
-            accessibilityRole="switch"
             value={autoDelete}
             onValueChange={props.onAutoDelete}
             trackColor={{ true: ColorConfig.primary, false: DIVIDER }}
@@ -234,10 +235,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: DIVIDER,
   },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  rowText: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 16, fontWeight: '600' },
-  detail: { marginTop: 4, fontSize: 14, color: MUTED },
+  rowMain: { flex: 1 },
+  rowPlay: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  title: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: '600' },
+  detail: { marginLeft: 40, fontSize: 14, color: MUTED },
   action: {
     minHeight: 44,
     minWidth: 44,

@@ -1,0 +1,180 @@
+import type { Page, Request } from 'playwright-core';
+import {
+  closeSession,
+  expectNoSeriousA11yViolations,
+  openSession,
+  screenshot,
+  type Session,
+  stationAudioState,
+  stationPath,
+  waitUntilPlayer,
+} from './harness';
+
+jest.setTimeout(120_000);
+
+let session: Session;
+let page: Page;
+
+beforeAll(async () => {
+  session = await openSession();
+  page = session.page;
+  await page.goto(stationPath('/'));
+  await page.getByRole('button', { name: 'Reject All' }).click({ timeout: 30_000 });
+});
+
+afterAll(async () => {
+  await closeSession(session);
+});
+
+const audioState = () => stationAudioState(page);
+const waitUntil = (check: () => Promise<boolean>, what: string, timeoutMs = 20_000) =>
+  waitUntilPlayer(session, check, what, 'downloads-failure', timeoutMs);
+
+/** How the station delivers the next download of an audio file (paced, or broken off part-way). */
+async function deliver(delivery: { file: string; bytesPerSecond?: number; cutAt?: number }): Promise<void> {
+  const answer = await fetch(`${process.env.E2E_STATION_URL}/media/audio/deliveries`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${process.env.E2E_OPERATOR_KEY}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify(delivery),
+  });
+  expect(answer.status).toBe(200);
+}
+
+/** The page's audio requests from now on. */
+function watchAudio(): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (/\/media\/audio\//.test(request.url())) seen.push(request);
+  });
+  return seen;
+}
+
+/** What the episode cache holds for an address: its byte length, or null. */
+const keptLength = (url: string): Promise<number | null> =>
+  // Written out as text: the test's own transform would rewrite an async function for Node.
+  page.evaluate(`caches
+    .open('episode-downloads')
+    .then((cache) => cache.match(${JSON.stringify(url)}))
+    .then((response) => (response ? response.arrayBuffer().then((bytes) => bytes.byteLength) : null))`);
+
+/** The used figure of the Downloads screen, in bytes as shown (MB or KB). */
+async function usedFigure(): Promise<number> {
+  const text = await page.locator('[data-testid="downloads-space"]').innerText();
+  const match = /Using ([\d.]+) (KB|MB|GB)/.exec(text);
+  if (!match) throw new Error(`No used figure in "${text}"`);
+  return Number(match[1]) * { KB: 1024, MB: 1024 ** 2, GB: 1024 ** 3 }[match[2] as 'KB' | 'MB' | 'GB'];
+}
+
+const KEPT = { id: 1301, title: 'The bridge keeper', file: 'tide-tables-04.wav' };
+const CUT = { id: 1302, title: 'Ice and salt', file: 'tide-tables-03.wav' };
+const address = (file: string) => `${process.env.E2E_STATION_URL}/media/audio/${file}`;
+
+describe('episode downloads', () => {
+  it('downloads an episode with its progress shown, and plays the kept copy offline', async () => {
+    await page.goto(stationPath(`/episode-detail-page?episodeId=${KEPT.id}`));
+    // Slow enough to watch the ring fill.
+    await deliver({ file: KEPT.file, bytesPerSecond: 160 * 1024 });
+    await page.getByRole('button', { name: `Download ${KEPT.title}` }).click({ timeout: 30_000 });
+    const running = page.getByRole('button', { name: new RegExp(`^\\d+% downloaded of ${KEPT.title}`) });
+    await running.waitFor({ timeout: 10_000 });
+    await waitUntil(async () => {
+      const percent = Number(/^(\d+)%/.exec((await running.getAttribute('aria-label')) ?? '')?.[1] ?? 0);
+      return percent >= 20 && percent < 100;
+    }, 'the download to be part-way');
+    await screenshot(page, 'downloads-progress');
+    await page
+      .getByRole('button', { name: `Downloaded: ${KEPT.title}, open downloads` })
+      .waitFor({ timeout: 20_000 });
+    const length = await keptLength(address(KEPT.file));
+    expect(length).toBeGreaterThan(100_000);
+
+    const audio = watchAudio();
+    await session.context.setOffline(true);
+    try {
+      await page.getByRole('button', { name: `Play ${KEPT.title}` }).click();
+      await waitUntil(async () => {
+        const state = await audioState();
+        return !state.paused && state.time > 0.5;
+      }, 'the kept copy to play offline');
+      const first = (await audioState()).time;
+      await waitUntil(async () => (await audioState()).time > first + 1, 'the kept copy to play on');
+      await page.locator('[data-testid="now-playing-line"]', { hasText: KEPT.title }).first().waitFor();
+      await screenshot(page, 'downloads-playing-offline');
+      // Nothing went to the station: the audio came from the kept copy (a blob address, or the
+      // episode's own address answered by the service worker).
+      const state = await audioState();
+      expect(state.src.startsWith('blob:') || state.src === address(KEPT.file)).toBe(true);
+      const fromNetwork = [];
+      for (const request of audio) {
+        const response = await request.response();
+        if (!response?.fromServiceWorker()) fromNetwork.push(request.url());
+      }
+      expect(fromNetwork).toEqual([]);
+    } finally {
+      await session.context.setOffline(false);
+    }
+    await page.getByRole('button', { name: 'Pause', exact: true }).first().click();
+  });
+
+  it('leaves "Failed" and nothing that plays when the station cuts the download halfway; retry keeps it', async () => {
+    await page.goto(stationPath(`/episode-detail-page?episodeId=${CUT.id}`));
+    await deliver({ file: CUT.file, bytesPerSecond: 200 * 1024, cutAt: 0.5 });
+    await page.getByRole('button', { name: `Download ${CUT.title}` }).click({ timeout: 30_000 });
+    const failed = page.getByRole('button', { name: new RegExp(`^Failed, retry downloading ${CUT.title}`) });
+    await failed.waitFor({ timeout: 20_000 });
+    await page.getByText('The download was cut off').waitFor();
+    await screenshot(page, 'downloads-failed');
+    expect(await keptLength(address(CUT.file))).toBeNull();
+    // Played now, it streams: there is no kept copy to play half of.
+    await page.getByRole('button', { name: `Play ${CUT.title}` }).click();
+    await waitUntil(async () => (await audioState()).src === address(CUT.file), 'the episode to stream');
+    await page.getByRole('button', { name: 'Pause', exact: true }).first().click();
+
+    await failed.click();
+    await page
+      .getByRole('button', { name: `Downloaded: ${CUT.title}, open downloads` })
+      .waitFor({ timeout: 20_000 });
+    expect(await keptLength(address(CUT.file))).toBeGreaterThan(100_000);
+  });
+
+  it('lists the kept episodes from the side menu, and deleting one frees its space in the figure', async () => {
+    await page.goto(stationPath('/'));
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await page.getByRole('button', { name: 'DOWNLOADS' }).click();
+    const screen = page.locator('[data-testid="downloads-screen"]');
+    await screen.waitFor({ timeout: 30_000 });
+    for (const kept of [KEPT, CUT]) {
+      const row = screen.locator(`[data-testid="download-${kept.id}"]`);
+      await row.getByRole('button', { name: `Play ${kept.title}` }).waitFor();
+      // Its size and the day it was kept.
+      await expect(row.getByTestId('download-status').innerText()).resolves.toMatch(
+        /^[\d.]+ (KB|MB) · \w+ \d+ \w+ \d{4}$/,
+      );
+    }
+    await page.locator('[data-testid="downloads-space"]', { hasText: /free/ }).waitFor();
+    const before = await usedFigure();
+    await screenshot(page, 'downloads-screen');
+    await expectNoSeriousA11yViolations(page, 'downloads', { include: '[data-testid="downloads-screen"]' });
+
+    await screen.getByRole('button', { name: `Delete ${CUT.title}` }).click();
+    await screen
+      .getByRole('button', { name: new RegExp(`^Play ${CUT.title}`) })
+      .waitFor({ state: 'detached' });
+    await waitUntil(async () => (await usedFigure()) < before, 'the used figure to go down');
+    expect(await keptLength(address(CUT.file))).toBeNull();
+    expect(await keptLength(address(KEPT.file))).not.toBeNull();
+
+    await screen.getByRole('button', { name: 'Delete all downloads' }).click();
+    await screen.getByRole('button', { name: 'Delete all', exact: true }).click();
+    await screen.getByText(/No downloaded episodes yet/).waitFor();
+    await expect(page.locator('[data-testid="downloads-space"]').innerText()).resolves.toMatch(/^Using 0 KB/);
+    expect(await keptLength(address(KEPT.file))).toBeNull();
+    await screenshot(page, 'downloads-empty');
+    await expectNoSeriousA11yViolations(page, 'downloads, empty', {
+      include: '[data-testid="downloads-screen"]',
+    });
+  });
+});
