@@ -69,7 +69,8 @@ export class FakeEpisodeFileStore implements EpisodeFileStore {
           finish(() => {
             try {
               checkWhole(received, announced);
-              if (this.free !== null && received > this.free) throw new DownloadFailure('space', 'Quota exceeded');
+              if (this.free !== null && received > this.free)
+                throw new DownloadFailure('space', 'Quota exceeded');
               this.files.set(key, received);
               resolve({ key, size: received });
             } catch (error) {
