@@ -30,6 +30,8 @@ export function createWebEpisodeStore(
     workerServes?: () => boolean;
     objectUrl?: (blob: Blob) => string;
     revokeObjectUrl?: (url: string) => void;
+    /** Asks the browser to keep this site's storage through its clean-ups. */
+    persist?: () => void;
   } = {},
 ): EpisodeFileStore {
   const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
@@ -43,6 +45,14 @@ export function createWebEpisodeStore(
   const objectUrl = deps.objectUrl ?? ((blob) => URL.createObjectURL(blob));
   const revoke = deps.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
   let shownUrl: string | null = null;
+  let persistAsked = false;
+  const persist =
+    deps.persist ??
+    (() => {
+      if (persistAsked || typeof navigator === 'undefined' || !navigator.storage?.persist) return;
+      persistAsked = true;
+      navigator.storage.persist().catch(() => false);
+    });
 
   const space = async (): Promise<DeviceSpace> => {
     try {
@@ -57,6 +67,9 @@ export function createWebEpisodeStore(
     keyFor: (url) => url,
 
     async download(url, { onProgress, signal }) {
+      // Kept episodes should outlive the browser's clean-ups under storage pressure; where it
+      // declines, they are still kept until it needs the room.
+      persist();
       let response: Response;
       try {
         response = await doFetch(url, { signal, cache: 'no-store' });
