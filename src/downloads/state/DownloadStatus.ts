@@ -73,6 +73,8 @@ export function failureText(reason: DownloadFailureReason): string {
       return 'Not enough space on this device to keep this episode';
     case 'network':
       return 'The download was cut off';
+    case 'unreachable':
+      return 'The episode could not be reached: check the connection';
     case 'server':
       return 'The station did not send this episode';
     case 'incomplete':

@@ -75,7 +75,10 @@ export const episodeFileStore = {
       if (isSpaceError(error)) throw new DownloadFailure('space', 'The device refused the space');
       if (/status|40\d|50\d/i.test(String(error)))
         throw new DownloadFailure('server', `The station refused the episode: ${String(error)}`);
-      throw new DownloadFailure('network', `The download failed: ${String(error)}`);
+      throw new DownloadFailure(
+        received > 0 ? 'network' : 'unreachable',
+        `The download failed after ${received} bytes: ${String(error)}`,
+      );
     } finally {
       task.release();
     }

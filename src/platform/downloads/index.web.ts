@@ -75,7 +75,7 @@ export function createWebEpisodeStore(
         response = await doFetch(url, { signal, cache: 'no-store' });
       } catch (error) {
         if (signal.aborted || isAbort(error)) throw new DownloadFailure('cancelled', 'Cancelled');
-        throw new DownloadFailure('network', `The episode could not be fetched: ${String(error)}`);
+        throw new DownloadFailure('unreachable', `The episode could not be fetched: ${String(error)}`);
       }
       if (!response.ok || !response.body) {
         throw new DownloadFailure('server', `The station answered ${response.status}`);

@@ -2,8 +2,10 @@
 export type DownloadFailureReason =
   /** The device refused the space (quota exceeded, disk full). */
   | 'space'
-  /** The connection failed or was cut. */
+  /** The connection broke off part-way. */
   | 'network'
+  /** The episode could not be reached at all (offline, refused, or another host that does not allow it). */
+  | 'unreachable'
   /** The station answered with an error status, or no body. */
   | 'server'
   /** Fewer (or more) bytes arrived than the station announced. */

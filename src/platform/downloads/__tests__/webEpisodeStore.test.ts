@@ -85,7 +85,12 @@ describe('the web store keeps an episode whole or not at all', () => {
     ['the body ends short of Content-Length', 'incomplete', () => audio([500], 'close', 1000), undefined],
     ['the station answers 404', 'server', () => new Response('no', { status: 404 }), undefined],
     ['the device has less room than Content-Length', 'space', () => audio([1000], 'close', 1000), 10],
-    ['the connection fails', 'network', () => Promise.reject(new TypeError('Failed to fetch')), undefined],
+    [
+      'the connection fails',
+      'unreachable',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      undefined,
+    ],
   ])('%s: fails (%s) and the cache holds nothing', async (_, reason, answer, free) => {
     const { store, cache } = setUp(answer, free);
     await expect(download(store)).rejects.toMatchObject({ name: 'DownloadFailure', reason });
