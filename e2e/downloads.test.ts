@@ -140,6 +140,29 @@ describe('episode downloads', () => {
     expect(await keptLength(address(CUT.file))).toBeGreaterThan(100_000);
   });
 
+  it('says there is not enough space, and keeps nothing, when the browser refuses the room', async () => {
+    const REFUSED = { id: 1303, title: 'Keepers of the light', file: 'tide-tables-02.wav' };
+    const cdp = await session.context.newCDPSession(page);
+    const origin = new URL(stationPath('/')).origin;
+    // Room for far less than one episode.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 64 * 1024 });
+    try {
+      await page.goto(stationPath(`/episode-detail-page?episodeId=${REFUSED.id}`));
+      await page.getByRole('button', { name: `Download ${REFUSED.title}` }).click({ timeout: 30_000 });
+      await page
+        .getByText('Not enough space on this device to keep this episode')
+        .waitFor({ timeout: 20_000 });
+      await page
+        .getByRole('button', { name: new RegExp(`^Failed, retry downloading ${REFUSED.title}`) })
+        .waitFor();
+      await screenshot(page, 'downloads-no-space');
+      expect(await keptLength(address(REFUSED.file))).toBeNull();
+    } finally {
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+      await cdp.detach();
+    }
+  });
+
   it('lists the kept episodes from the side menu, and deleting one frees its space in the figure', async () => {
     await page.goto(stationPath('/'));
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
