@@ -21,6 +21,7 @@ import { getAnalytics } from './platform/analytics';
 import { createConsentSdk } from './platform/consent';
 import { episodeFileStore } from './platform/downloads';
 import { initializeFirebase } from './platform/firebase';
+import { whenIdle } from './platform/idle';
 import { deviceLocales } from './platform/locales';
 import { getLocalNotifications } from './platform/localNotifications';
 import { getMessaging } from './platform/messaging';
@@ -70,7 +71,8 @@ export async function init(): Promise<void> {
     listening.observePoints(),
     outputs.item.pipe(map((item) => (item && item.album !== LIVE_RADIO_ALBUM ? item.id : null))),
   );
-  void downloads.restore();
+  // Checked against the files once the start is over (the player asks for it sooner if it needs it).
+  whenIdle(() => void downloads.restore(), 3000);
   // The show on air, read from the schedule once and moved on at each show's end, for the player
   // and the lock screen alike.
   const onAir = new OnAirNow({ getScheduledShows: () => scribeon().getScheduledShows() });

@@ -163,8 +163,12 @@ export class DownloadManager {
         }
       }
       const merged = new Map(this.entries.value);
-      // One asked for since the start is newer than its stored entry.
-      for (const [url, entry] of entries) if (!merged.has(url)) merged.set(url, entry);
+      // One asked for since the start is newer than its stored entry, unless that one is kept.
+      for (const [url, entry] of entries) {
+        const since = merged.get(url);
+        if (!since || (entry.status.kind === 'done' && since.status.kind === 'queued'))
+          merged.set(url, entry);
+      }
       for (const [fileKey] of files) {
         const inUse = [...merged.keys()].some((url) => this.store.keyFor(url) === fileKey);
         if (!named.has(fileKey) && !inUse) await this.store.remove(fileKey);
@@ -181,12 +185,18 @@ export class DownloadManager {
   start(episode: Article): void {
     const url = episodeAddress(episode.audioUrl);
     if (url === null || !this.canDownload(episode)) return;
+    if (!this.checked) {
+      // Asked before the list was read: once it is, this may be one it keeps already.
+      void this.restore().then(() => this.start(episode));
+      return;
+    }
     const entry = this.entries.value.get(url);
     const status = nextStatus(entry?.status ?? ABSENT, { kind: entry ? 'retry' : 'start' });
     if (entry && status === entry.status) return;
     const askedAt = entry?.askedAt ?? this.now();
-    this.set(url, { url, episode: entry?.episode ?? episode, status, askedAt });
-    void this.writeEntry(url, episode, status, askedAt);
+    const record = entry?.episode ?? episode;
+    this.set(url, { url, episode: record, status, askedAt });
+    void this.writeEntry(url, record, status, askedAt);
     this.pump();
   }
 
@@ -242,6 +252,7 @@ export class DownloadManager {
    */
   async playableAddress(audioUrl: string): Promise<string | null> {
     const url = keyOf(audioUrl);
+    await this.restore();
     if (this.statusOf(url).kind !== 'done') return null;
     const address = await this.store.playableAddress(url);
     if (address === null) {

@@ -188,6 +188,35 @@ describe('DownloadManager', () => {
     });
   });
 
+  it('reads the list before a download starts, and does not fetch again an episode it already keeps', async () => {
+    const store = new FakeEpisodeFileStore();
+    store.files.set(store.keyFor(AUDIO(1)), 1000);
+    const kept = JSON.stringify({ episode: toJson(1), state: 'done', askedAt: 1, size: 1000, savedAt: 42 });
+    const box = createMemoryBox([[`entry:${AUDIO(1)}`, kept]]);
+    // Tapped before the app read its list.
+    const manager = new DownloadManager({ store, box });
+    manager.start(episode(1));
+    manager.start(episode(2));
+    await settle();
+    expect(store.running()).toEqual([AUDIO(2)]);
+    expect(manager.statusOf(AUDIO(1))).toEqual({ kind: 'done', size: 1000, savedAt: 42 });
+    await expect(box.get(`entry:${AUDIO(1)}`)).resolves.toBe(kept);
+    await expect(manager.playableAddress(AUDIO(1))).resolves.toBe(`kept:${AUDIO(1)}`);
+  });
+
+  it('has the player wait for the list: a kept episode asked for at once plays from its copy', async () => {
+    const store = new FakeEpisodeFileStore();
+    store.files.set(store.keyFor(AUDIO(1)), 1000);
+    const box = createMemoryBox([
+      [
+        `entry:${AUDIO(1)}`,
+        JSON.stringify({ episode: toJson(1), state: 'done', askedAt: 1, size: 1000, savedAt: 42 }),
+      ],
+    ]);
+    const manager = new DownloadManager({ store, box });
+    await expect(manager.playableAddress(AUDIO(1))).resolves.toBe(`kept:${AUDIO(1)}`);
+  });
+
   it('frees the space of a deleted episode, and deletes all', async () => {
     const { manager, store } = await started();
     manager.start(episode(1));

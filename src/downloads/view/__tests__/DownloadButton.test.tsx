@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryBox, setDebugLogSink } from 'scribeon-sdk';
 
+import { DownloadManager } from '@/downloads/state/DownloadManager';
 import { FakeEpisodeFileStore } from '@/platform/downloads/FakeEpisodeFileStore';
 import { article } from '@/test/fixtures';
 import { renderWithApp } from '@/test/renderWithApp';
 
-import { DownloadManager } from '../../state/DownloadManager';
 import { DownloadButton } from '../DownloadButton';
 
 const AUDIO = 'https://audio.larkwave.test/bells.mp3';
