@@ -162,18 +162,10 @@ export class DownloadManager {
           entries.set(url, { url, episode, status, askedAt: stored.askedAt });
         }
       }
-      const merged = new Map(this.entries.value);
-      // One asked for since the start is newer than its stored entry, unless that one is kept.
-      for (const [url, entry] of entries) {
-        const since = merged.get(url);
-        if (!since || (entry.status.kind === 'done' && since.status.kind === 'queued'))
-          merged.set(url, entry);
-      }
-      for (const [fileKey] of files) {
-        const inUse = [...merged.keys()].some((url) => this.store.keyFor(url) === fileKey);
-        if (!named.has(fileKey) && !inUse) await this.store.remove(fileKey);
-      }
-      this.entries.next(merged);
+      // Nothing is added before the list is read (a download asked for meanwhile waits for it).
+      // Without the list (its store did not open) no file is known to be unnamed: none is removed.
+      if (box) for (const [fileKey] of files) if (!named.has(fileKey)) await this.store.remove(fileKey);
+      this.entries.next(entries);
     } catch (error) {
       debugLog(`Downloads: the list was not checked: ${String(error)}`);
     }
