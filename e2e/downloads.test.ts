@@ -31,7 +31,12 @@ const waitUntil = (check: () => Promise<boolean>, what: string, timeoutMs = 20_0
   waitUntilPlayer(session, check, what, 'downloads-failure', timeoutMs);
 
 /** How the station delivers the next download of an audio file (paced, or broken off part-way). */
-async function deliver(delivery: { file: string; bytesPerSecond?: number; cutAt?: number }): Promise<void> {
+async function deliver(delivery: {
+  file: string;
+  bytesPerSecond?: number;
+  cutAt?: number;
+  times?: number;
+}): Promise<void> {
   const answer = await fetch(`${process.env.E2E_STATION_URL}/media/audio/deliveries`, {
     method: 'POST',
     headers: {
@@ -138,6 +143,27 @@ describe('episode downloads', () => {
       .getByRole('button', { name: `Downloaded: ${CUT.title}, open downloads` })
       .waitFor({ timeout: 20_000 });
     expect(await keptLength(address(CUT.file))).toBeGreaterThan(100_000);
+  });
+
+  it('starts a download over when the app is reloaded part-way, and keeps only the whole file', async () => {
+    const RELOADED = { id: 1304, title: 'Reading the tide', file: 'tide-tables-01.wav' };
+    await page.goto(stationPath(`/episode-detail-page?episodeId=${RELOADED.id}`));
+    await deliver({ file: RELOADED.file, bytesPerSecond: 96 * 1024, times: 2 });
+    await page.getByRole('button', { name: `Download ${RELOADED.title}` }).click({ timeout: 30_000 });
+    await page
+      .getByRole('button', { name: new RegExp(`^([2-9]\\d|1\\d)% downloaded of ${RELOADED.title}`) })
+      .waitFor({ timeout: 20_000 });
+    await page.reload();
+    // Part of the file never counts as the episode: nothing is kept until it is whole.
+    expect(await keptLength(address(RELOADED.file))).toBeNull();
+    await page
+      .getByRole('button', { name: new RegExp(`^\\d+% downloaded of ${RELOADED.title}`) })
+      .waitFor({ timeout: 30_000 });
+    await page
+      .getByRole('button', { name: `Downloaded: ${RELOADED.title}, open downloads` })
+      .waitFor({ timeout: 30_000 });
+    const whole = await (await fetch(address(RELOADED.file))).arrayBuffer();
+    expect(await keptLength(address(RELOADED.file))).toBe(whole.byteLength);
   });
 
   it('says there is not enough space, and keeps nothing, when the browser refuses the room', async () => {
