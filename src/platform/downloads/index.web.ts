@@ -1,4 +1,4 @@
-import { EPISODE_CACHE } from '@/platform/web/downloadCache';
+import { announceEpisodeCacheChange, EPISODE_CACHE } from '@/platform/web/downloadCache';
 
 import { checkWhole, type DeviceSpace, DownloadFailure, type EpisodeFileStore, type KeptFile } from './types';
 
@@ -32,6 +32,8 @@ export function createWebEpisodeStore(
     revokeObjectUrl?: (url: string) => void;
     /** Asks the browser to keep this site's storage through its clean-ups. */
     persist?: () => void;
+    /** Tells the service worker the cache changed, so it answers for the kept copies at once. */
+    announce?: () => void;
   } = {},
 ): EpisodeFileStore {
   const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
@@ -45,6 +47,7 @@ export function createWebEpisodeStore(
   const objectUrl = deps.objectUrl ?? ((blob) => URL.createObjectURL(blob));
   const revoke = deps.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
   let shownUrl: string | null = null;
+  const announce = deps.announce ?? announceEpisodeCacheChange;
   let persistAsked = false;
   const persist =
     deps.persist ??
@@ -131,25 +134,28 @@ export function createWebEpisodeStore(
         if (isQuotaError(error)) throw new DownloadFailure('space', 'The browser refused the space');
         throw new DownloadFailure('space', `The episode could not be kept: ${String(error)}`);
       }
+      announce();
       return { key: url, size: blob.size };
     },
 
     async list() {
       const cache = await openCache();
       const files: KeptFile[] = [];
+      let dropped = false;
       for (const request of await cache.keys()) {
         const response = await cache.match(request);
         const size = Number(response?.headers.get('content-length') ?? NaN);
         if (response && Number.isFinite(size)) files.push({ key: request.url, size });
         // An entry that does not say its length was not written here: it is not a kept episode.
-        else await cache.delete(request);
+        else dropped = (await cache.delete(request)) || dropped;
       }
+      if (dropped) announce();
       return files;
     },
 
     async remove(key) {
       const cache = await openCache();
-      await cache.delete(key);
+      if (await cache.delete(key)) announce();
     },
 
     // Nothing is written before a download is whole: an interrupted one leaves nothing behind.

@@ -39,6 +39,7 @@ function setUp(answer: (init?: RequestInit) => Response | Promise<Response>, fre
   const cache = new MemoryCache();
   const made: string[] = [];
   const revoked: string[] = [];
+  const announced: number[] = [];
   let worker = false;
   const store = createWebEpisodeStore({
     fetch: async (_input, init) => answer(init),
@@ -50,8 +51,10 @@ function setUp(answer: (init?: RequestInit) => Response | Promise<Response>, fre
       return made[made.length - 1];
     },
     revokeObjectUrl: (url) => revoked.push(url),
+    persist: () => {},
+    announce: () => announced.push(cache.entries.size),
   });
-  return { store, cache, made, revoked, useWorker: () => (worker = true) };
+  return { store, cache, made, revoked, announced, useWorker: () => (worker = true) };
 }
 
 const audio = (chunks: number[], end: 'close' | 'error', length: number | null) =>
@@ -69,8 +72,8 @@ async function download(store: ReturnType<typeof setUp>['store'], signal = new A
 }
 
 describe('the web store keeps an episode whole or not at all', () => {
-  it('puts the whole file in the cache under its own address, after counting it', async () => {
-    const { store, cache } = setUp(() => audio([300, 300, 400], 'close', 1000));
+  it('puts the whole file in the cache under its own address, after counting it, and tells the worker', async () => {
+    const { store, cache, announced } = setUp(() => audio([300, 300, 400], 'close', 1000));
     const { kept, progress } = await download(store);
     expect(kept).toEqual({ key: URL_1, size: 1000 });
     expect(progress.at(-1)).toEqual({ received: 1000, total: 1000 });
@@ -78,6 +81,10 @@ describe('the web store keeps an episode whole or not at all', () => {
     expect(cache.entries.get(URL_1)?.body.byteLength).toBe(1000);
     expect(cache.entries.get(URL_1)?.headers.get('content-type')).toBe('audio/wav');
     await expect(store.list()).resolves.toEqual([{ key: URL_1, size: 1000 }]);
+    // Once it is in the cache; again once it is taken out.
+    expect(announced).toEqual([1]);
+    await store.remove(URL_1);
+    expect(announced).toEqual([1, 0]);
   });
 
   it.each<[string, DownloadFailure['reason'], () => Response | Promise<Response>, number | undefined]>([
@@ -92,9 +99,10 @@ describe('the web store keeps an episode whole or not at all', () => {
       undefined,
     ],
   ])('%s: fails (%s) and the cache holds nothing', async (_, reason, answer, free) => {
-    const { store, cache } = setUp(answer, free);
+    const { store, cache, announced } = setUp(answer, free);
     await expect(download(store)).rejects.toMatchObject({ name: 'DownloadFailure', reason });
     expect(cache.entries.size).toBe(0);
+    expect(announced).toEqual([]);
     await expect(store.playableAddress(URL_1)).resolves.toBeNull();
   });
 
