@@ -108,10 +108,9 @@ describe('episode downloads', () => {
       await waitUntil(async () => (await audioState()).time > first + 1, 'the kept copy to play on');
       await page.locator('[data-testid="now-playing-line"]', { hasText: KEPT.title }).first().waitFor();
       await screenshot(page, 'downloads-playing-offline');
-      // Nothing went to the station: the audio came from the kept copy (a blob address, or the
-      // episode's own address answered by the service worker).
-      const state = await audioState();
-      expect(state.src.startsWith('blob:') || state.src === address(KEPT.file)).toBe(true);
+      // Nothing went to the station: no worker runs under this address, so the player took the
+      // kept blob itself (the worker's way is tried below).
+      expect((await audioState()).src).toMatch(/^blob:/);
       const fromNetwork = [];
       for (const request of audio) {
         const response = await request.response();
@@ -225,5 +224,52 @@ describe('episode downloads', () => {
     await expectNoSeriousA11yViolations(page, 'downloads, empty', {
       include: '[data-testid="downloads-screen"]',
     });
+  });
+});
+
+describe('episode downloads under the service worker', () => {
+  // The worker is fetched from the origin the page comes from: these pages open on the station's
+  // own address (elsewhere the build runs under the station file's address, where none registers).
+  const own = (pathAndQuery: string) => `${process.env.E2E_STATION_URL}${pathAndQuery}`;
+
+  it('plays the kept copy offline from the worker, byte ranges and all', async () => {
+    await page.goto(own('/'));
+    await page.getByRole('button', { name: 'Reject All' }).click({ timeout: 30_000 });
+    const worker = await page.evaluate(`Promise.race([
+      navigator.serviceWorker.ready.then((registration) => registration.active.scriptURL),
+      new Promise((resolve) => setTimeout(() => resolve('no active worker'), 20000)),
+    ])`);
+    expect(worker).toBe(own('/sw.js'));
+    await page.goto(own(`/episode-detail-page?episodeId=${KEPT.id}`));
+    expect(await page.evaluate('!!navigator.serviceWorker.controller')).toBe(true);
+    await page.getByRole('button', { name: `Download ${KEPT.title}` }).click({ timeout: 30_000 });
+    await page
+      .getByRole('button', { name: `Downloaded: ${KEPT.title}, open downloads` })
+      .waitFor({ timeout: 20_000 });
+
+    const audio = watchAudio();
+    await session.context.setOffline(true);
+    try {
+      await page.getByRole('button', { name: `Play ${KEPT.title}` }).click();
+      await waitUntil(async () => {
+        const state = await audioState();
+        return !state.paused && state.time > 0.5;
+      }, 'the kept copy to play offline through the worker');
+      // A jump asks the worker for a range further in.
+      await page.evaluate(() => {
+        (document.querySelector('audio[data-testid="station-audio"]') as HTMLAudioElement).currentTime = 8;
+      });
+      await waitUntil(async () => (await audioState()).time > 9, 'the kept copy to play on after the jump');
+      // The player asked for the episode's own address, and the worker answered every request.
+      expect((await audioState()).src).toBe(address(KEPT.file));
+      const answers = await Promise.all(audio.map((request) => request.response()));
+      expect(answers.length).toBeGreaterThan(0);
+      expect(answers.map((answer) => answer?.fromServiceWorker())).toEqual(answers.map(() => true));
+      expect(answers.some((answer) => answer?.status() === 206)).toBe(true);
+      await screenshot(page, 'downloads-playing-offline-worker');
+    } finally {
+      await session.context.setOffline(false);
+    }
+    await page.getByRole('button', { name: 'Pause', exact: true }).first().click();
   });
 });
