@@ -2,6 +2,9 @@ import { announceEpisodeCacheChange, EPISODE_CACHE } from '@/platform/web/downlo
 
 import { checkWhole, type DeviceSpace, DownloadFailure, type EpisodeFileStore, type KeptFile } from './types';
 
+/** Marks the entries this store wrote: only those are listed, or removed as left over. */
+const KEPT_HEADER = 'x-kept-episode';
+
 /** Chunks are folded into one blob at about this size, so the page never holds a whole episode. */
 const FOLD_BYTES = 4 * 1024 * 1024;
 
@@ -123,7 +126,12 @@ export function createWebEpisodeStore(
       if (blob.size === 0) throw new DownloadFailure('server', 'The station sent an empty file');
       const kept = new Response(blob, {
         status: 200,
-        headers: { 'content-type': type, 'content-length': String(blob.size), 'accept-ranges': 'bytes' },
+        headers: {
+          'content-type': type,
+          'content-length': String(blob.size),
+          'accept-ranges': 'bytes',
+          [KEPT_HEADER]: '1',
+        },
       });
       const cache = await openCache();
       try {
@@ -141,15 +149,13 @@ export function createWebEpisodeStore(
     async list() {
       const cache = await openCache();
       const files: KeptFile[] = [];
-      let dropped = false;
       for (const request of await cache.keys()) {
         const response = await cache.match(request);
         const size = Number(response?.headers.get('content-length') ?? NaN);
-        if (response && Number.isFinite(size)) files.push({ key: request.url, size });
-        // An entry that does not say its length was not written here: it is not a kept episode.
-        else dropped = (await cache.delete(request)) || dropped;
+        // An entry this store did not write is not its to list (or to remove).
+        if (response?.headers.get(KEPT_HEADER) === '1' && Number.isFinite(size))
+          files.push({ key: request.url, size });
       }
-      if (dropped) announce();
       return files;
     },
 

@@ -142,10 +142,12 @@ describe('the web store keeps an episode whole or not at all', () => {
     expect(made).toHaveLength(2);
   });
 
-  it('drops cache entries it did not write (no length) when listing', async () => {
+  it('lists only the entries it wrote, and leaves the others in the cache alone', async () => {
     const { store, cache } = setUp(() => audio([10], 'close', 10));
-    cache.entries.set('https://elsewhere.test/x', { body: new Uint8Array(3), headers: new Headers() });
-    await expect(store.list()).resolves.toEqual([]);
-    expect(cache.entries.size).toBe(0);
+    await download(store);
+    const other = { body: new Uint8Array(3), headers: new Headers({ 'content-length': '3' }) };
+    cache.entries.set('https://elsewhere.test/x', other);
+    await expect(store.list()).resolves.toEqual([{ key: URL_1, size: 10 }]);
+    expect(cache.entries.get('https://elsewhere.test/x')).toBe(other);
   });
 });
