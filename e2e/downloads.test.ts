@@ -267,6 +267,16 @@ describe('episode downloads under the service worker', () => {
       expect(answers.map((answer) => answer?.fromServiceWorker())).toEqual(answers.map(() => true));
       expect(answers.some((answer) => answer?.status() === 206)).toBe(true);
       await screenshot(page, 'downloads-playing-offline-worker');
+
+      // Opened offline from nothing, the Downloads screen lists it and plays it.
+      await page.goto(own('/downloads-page'));
+      const row = page.locator(`[data-testid="download-${KEPT.id}"]`);
+      await row.getByRole('button', { name: `Play ${KEPT.title}` }).click({ timeout: 30_000 });
+      await waitUntil(async () => {
+        const state = await audioState();
+        return !state.paused && state.time > 0.5 && state.src === address(KEPT.file);
+      }, 'the kept copy to play from the Downloads screen opened offline');
+      await screenshot(page, 'downloads-screen-offline');
     } finally {
       await session.context.setOffline(false);
     }

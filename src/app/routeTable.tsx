@@ -120,7 +120,7 @@ export const ROUTES = {
     screen: lazyScreen(() => onDemand().then((m) => m.PodcastDetailPage)),
   }),
   DownloadsRoute: route({
-    path: '/downloads',
+    path: '/downloads-page',
     transition: 'standard',
     args: NO_ARGS,
     screen: lazyScreen(() => onDemand().then((m) => m.DownloadsPage)),
