@@ -1,10 +1,12 @@
 import { createElement } from 'react';
+import { map } from 'rxjs/operators';
 import { kvStore, sl } from 'scribeon-sdk';
 
 import { AppRouter } from './app/AppRouter';
 import { scribeon } from './app/scribeon';
 import { Chromecast } from './audio/cast/Chromecast';
 import { AudioPlayerHandler } from './audio/handler/AudioPlayerHandler';
+import { LIVE_RADIO_ALBUM } from './audio/handler/PlayerMediaItem';
 import { startAudioService } from './audio/handler/startAudioService';
 import { Outputs } from './audio/output/Outputs';
 import { ListeningMemory } from './audio/state/listening/ListeningMemory';
@@ -13,10 +15,13 @@ import { ResumeTracker } from './audio/state/listening/ResumeTracker';
 import { FloatingPlayer } from './audio/view/FloatingPlayer';
 import { Config } from './config/Config';
 import { reportUiError } from './core/util/uiErrorHook';
+import { DownloadManager } from './downloads/state/DownloadManager';
 import { OverlayService } from './navigation/OverlayService';
 import { getAnalytics } from './platform/analytics';
 import { createConsentSdk } from './platform/consent';
+import { episodeFileStore } from './platform/downloads';
 import { initializeFirebase } from './platform/firebase';
+import { whenIdle } from './platform/idle';
 import { deviceLocales } from './platform/locales';
 import { getLocalNotifications } from './platform/localNotifications';
 import { getMessaging } from './platform/messaging';
@@ -52,6 +57,22 @@ export async function init(): Promise<void> {
   resumeTracker.start();
   sl.registerSingleton(ResumeTracker, resumeTracker);
   void listening.load();
+  // Episodes kept on the device: the list is checked against the files once, at start; the player
+  // loads a kept episode from its copy.
+  const liveStreams = new Set([Config.radioUrl1, Config.radioUrl2].filter((url): url is string => !!url));
+  const downloads = new DownloadManager({
+    store: episodeFileStore,
+    box: kvStore.openBox(DownloadManager.BOX_NAME),
+    isLive: (url) => liveStreams.has(url),
+  });
+  sl.registerSingleton(DownloadManager, downloads);
+  audioHandler.useKeptCopies((address) => downloads.playableAddress(address));
+  downloads.followListening(
+    listening.observePoints(),
+    outputs.item.pipe(map((item) => (item && item.album !== LIVE_RADIO_ALBUM ? item.id : null))),
+  );
+  // Checked against the files once the start is over (the player asks for it sooner if it needs it).
+  whenIdle(() => void downloads.restore(), 3000);
   // The show on air, read from the schedule once and moved on at each show's end, for the player
   // and the lock screen alike.
   const onAir = new OnAirNow({ getScheduledShows: () => scribeon().getScheduledShows() });

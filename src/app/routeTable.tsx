@@ -119,6 +119,12 @@ export const ROUTES = {
     args: PODCAST_DETAIL_ARGS,
     screen: lazyScreen(() => onDemand().then((m) => m.PodcastDetailPage)),
   }),
+  DownloadsRoute: route({
+    path: '/downloads-page',
+    transition: 'standard',
+    args: NO_ARGS,
+    screen: lazyScreen(() => onDemand().then((m) => m.DownloadsPage)),
+  }),
 } as const satisfies RouteTable;
 
 /** Route names in the table's order. */

@@ -8,6 +8,7 @@ export { ArticlePage } from '@/article/view/ArticlePage';
 export { PodcastPlayer } from '@/audio/view/PodcastPlayer';
 export { AuthorPage } from '@/author/view/AuthorPage';
 export { CategoryPage } from '@/category/view/CategoryPage';
+export { DownloadsPage } from '@/downloads/view/DownloadsPage';
 export { JobsPage } from '@/job/view/JobsPage';
 export { ListenBackPage } from '@/larkwave/view/ListenBackPage';
 export { EpisodeDetailPage } from '@/podcast/view/EpisodeDetailPage';

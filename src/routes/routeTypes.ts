@@ -28,6 +28,7 @@ export interface RouteArgsMap {
   AuthorRoute: AuthorRouteArgs;
   ListenBackRoute: undefined;
   PodcastDetailRoute: PodcastDetailRouteArgs;
+  DownloadsRoute: undefined;
 }
 
 export type RouteName = keyof RouteArgsMap;

@@ -67,3 +67,4 @@ export const PodcastDetailRoute = (a: ConstructorParameters<typeof PodcastDetail
   name: 'PodcastDetailRoute',
   args: new PodcastDetailRouteArgs(a),
 });
+export const DownloadsRoute = (): AppRoute => ({ name: 'DownloadsRoute', args: undefined });

@@ -181,6 +181,64 @@ describe('live streams', () => {
   });
 });
 
+describe('deliveries the operator sets for downloads', () => {
+  const KEY = 'operator-key-for-deliveries';
+  let other: DemoStation;
+  beforeAll(async () => {
+    other = await startTestStation({ operatorKey: KEY });
+  });
+  afterAll(() => other.close());
+
+  const deliver = (body: unknown, auth = `Bearer ${KEY}`) =>
+    fetch(`${other.url}/media/audio/deliveries`, {
+      method: 'POST',
+      headers: { authorization: auth, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it.each<[string, unknown, string | undefined, number]>([
+    ['without the operator key', { file: 'tide-tables-04.wav' }, 'Bearer wrong', 403],
+    ['for a name that is not an audio file', { file: '../posts.json' }, undefined, 400],
+    ['with a cut outside the file', { file: 'tide-tables-04.wav', cutAt: 1.5 }, undefined, 400],
+    ['with a crawl of a few bytes', { file: 'tide-tables-04.wav', bytesPerSecond: 3 }, undefined, 400],
+    ['for a file it does not have', { file: 'no-such-episode.wav' }, undefined, 404],
+  ])('refuses a delivery %s', async (_, body, auth, status) => {
+    expect((await deliver(body, auth)).status).toBe(status);
+  });
+
+  it('breaks the next download off halfway under the whole length, then serves it whole again', async () => {
+    const whole = Buffer.from(await (await fetch(`${other.url}${EPISODE}`)).arrayBuffer());
+    expect((await deliver({ file: 'tide-tables-04.wav', cutAt: 0.5 })).status).toBe(200);
+    const cut = await fetch(`${other.url}${EPISODE}`);
+    expect(cut.headers.get('content-length')).toBe(String(whole.length));
+    const reader = cut.body!.getReader();
+    let received = 0;
+    const ended = await (async () => {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return 'ended';
+        received += value.byteLength;
+      }
+    })().catch(() => 'broke off');
+    expect(ended).toBe('broke off');
+    expect(received).toBe(Math.floor(whole.length * 0.5));
+    // Only that one: the next download is whole.
+    const again = Buffer.from(await (await fetch(`${other.url}${EPISODE}`)).arrayBuffer());
+    expect(again.equals(whole)).toBe(true);
+  });
+
+  it('paces a download and leaves range requests alone', async () => {
+    await deliver({ file: 'tide-tables-04.wav', bytesPerSecond: 4 * 1024 * 1024, times: 2 });
+    const ranged = await fetch(`${other.url}${EPISODE}`, { headers: { range: 'bytes=0-9' } });
+    expect(ranged.status).toBe(206);
+    const started = Date.now();
+    const paced = Buffer.from(await (await fetch(`${other.url}${EPISODE}`)).arrayBuffer());
+    // About 0.9 MB at 4 MiB/s: some 200 ms rather than at once.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    expect(paced.toString('ascii', 0, 4)).toBe('RIFF');
+  });
+});
+
 describe('images and embeds', () => {
   it('serves the original images', async () => {
     const response = await fetch(`${station.url}/media/images/harbour-dawn.jpg`);

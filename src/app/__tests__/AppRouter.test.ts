@@ -44,6 +44,7 @@ describe('AppRouter', () => {
       '/author-page',
       '/listen-back-page',
       '/podcast-page',
+      '/downloads-page',
     ]);
   });
 

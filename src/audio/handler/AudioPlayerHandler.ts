@@ -158,13 +158,46 @@ export class AudioPlayerHandler {
     this.player.play();
   }
 
+  /**
+   * Where an episode kept on the device plays from: an address of its kept copy, or null to play
+   * it over the network. The item keeps the episode's own address either way, so resume points,
+   * the queue and the media session see the same episode.
+   */
+  useKeptCopies(keptCopy: (address: string) => Promise<string | null>): void {
+    this.keptCopy = keptCopy;
+  }
+
+  private keptCopy: (address: string) => Promise<string | null> = async () => null;
+  private cueCount = 0;
+
+  /** The kept copy's address when there is one (a failed lookup plays over the network). */
+  private async sourceOf(address: string): Promise<string | null> {
+    try {
+      return await this.keptCopy(address);
+    } catch (error) {
+      debugLog(`Kept copy not found for ${address}: ${String(error)}`);
+      return null;
+    }
+  }
+
   /** Loads an episode at `startAt` and publishes it, without starting it. */
   async cueMediaItem(item: PlayerMediaItem, startAt: Duration = 0): Promise<void> {
     const address = requireEpisodeAddress(item.id);
     this.live.end();
+    const cue = ++this.cueCount;
     const duration = await this.loading(async () => {
       await this.player.seek(0);
-      const loaded = await this.player.load(address);
+      const kept = await this.sourceOf(address);
+      let loaded: Duration | null;
+      try {
+        loaded = await this.player.load(kept ?? address);
+      } catch (error) {
+        // A kept copy the player cannot read plays over the network instead, unless a newer
+        // item has been asked for meanwhile.
+        if (kept === null || cue !== this.cueCount) throw error;
+        debugLog(`The kept copy of ${address} did not load: ${String(error)}`);
+        loaded = await this.player.load(address);
+      }
       if (startAt > 0) await this.player.seek(startAt);
       this.player.setRate(this.episodeSpeed);
       return loaded;

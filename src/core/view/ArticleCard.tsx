@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { type Article, ArticleExtension } from 'scribeon-sdk';
 
@@ -14,6 +15,8 @@ import { CustomChip } from './CustomChip';
 
 export interface ArticleCardProps {
   article: Article;
+  /** A control of the card's own (an episode's download control), in its bottom-right corner. */
+  accessory?: ReactNode;
 }
 
 /** Logs a view without letting a logging fault get in the way of the tap. */
@@ -34,7 +37,7 @@ function logView(
  * A listing card: section chip, title with a thumbnail, and the author's name. A tap opens
  * the article, or the episode page for a podcast post; the chip always opens the episode page.
  */
-export function ArticleCard({ article }: ArticleCardProps) {
+export function ArticleCard({ article, accessory }: ArticleCardProps) {
   const router = useAppRouter();
   const analytics = useOptionalService(AnalyticsService);
   const open = () => {
@@ -82,10 +85,18 @@ export function ArticleCard({ article }: ArticleCardProps) {
             <CachedImage url={article.image} borderRadius={Config.articleCardImageBorderRadius} />
           </View>
         </View>
-        <AppText style={[styles.byline, { color: ColorConfig.articleCardSubtitleColor }]} numberOfLines={1}>
+        <AppText
+          style={[
+            styles.byline,
+            { color: ColorConfig.articleCardSubtitleColor },
+            accessory ? styles.bylineBeside : null,
+          ]}
+          numberOfLines={1}
+        >
           {`By ${article.user.name}`}
         </AppText>
       </View>
+      {accessory ? <View style={styles.accessory}>{accessory}</View> : null}
     </View>
   );
 }
@@ -102,4 +113,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 20, fontWeight: 'bold', marginRight: 12 },
   thumbnail: { width: 60, height: 45, justifyContent: 'center' },
   byline: { fontSize: 14, pointerEvents: 'none' },
+  bylineBeside: { marginRight: 72 },
+  accessory: { position: 'absolute', right: 12, bottom: 8 },
 });

@@ -8,6 +8,7 @@ import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { useContentFacade } from '@/core/scope/AppScope';
 import { Ionicons, MaterialIcons } from '@/platform/icons';
+import { DownloadsRoute } from '@/routes/routes';
 import { useAppRouter } from '@/routes/useAppRouter';
 import { launchURL } from '@/services/launchURL';
 
@@ -66,6 +67,8 @@ export function CustomDrawer({ onPrivacy }: CustomDrawerProps) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.topGap} />
         <MenuEntries menu={menu} onTap={onTap} onPrivacy={onPrivacy} />
+        {/* Always there, also when the station's menu cannot be fetched (offline). */}
+        <DrawerItem text="DOWNLOADS" onPress={() => router.push(DownloadsRoute())} />
         <ScrollView horizontal testID="social-links" showsHorizontalScrollIndicator={false}>
           {socialLinks().map((link) => (
             <Pressable

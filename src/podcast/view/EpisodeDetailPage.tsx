@@ -20,6 +20,7 @@ import { CustomChip } from '@/core/view/CustomChip';
 import { Loading } from '@/core/view/Loading';
 import { ProfilePicture } from '@/core/view/ProfilePicture';
 import { ShareWithRow } from '@/core/view/ShareWithRow';
+import { DownloadButton } from '@/downloads';
 import { MaterialIcons } from '@/platform/icons';
 import type { EpisodeDetailRouteArgs } from '@/routes/routes';
 import { articleShareText, shareText } from '@/services/ShareService';
@@ -90,6 +91,8 @@ function EpisodeBody({ episode, player }: { episode: Article; player: PlayerActi
       <EpisodeProgress audioUrl={episode.audioUrl} />
       <View style={styles.gap15} />
       <PlayArea episode={episode} player={player} />
+      <View style={styles.gap15} />
+      <DownloadButton episode={episode} />
       <View style={styles.gap30} />
       <View style={styles.authorRow}>
         <ProfilePicture url="" size={50} accentColor={AUTHOR_ACCENT} />

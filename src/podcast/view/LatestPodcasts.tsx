@@ -11,6 +11,7 @@ import { AppText } from '@/core/view/AppText';
 import { ArticleCard } from '@/core/view/ArticleCard';
 import { Dropdown } from '@/core/view/Dropdown';
 import { Loading } from '@/core/view/Loading';
+import { DownloadButton } from '@/downloads';
 
 import { FilterEpisodeBloc, FilterEpisodeEvent, type FilterEpisodeState } from '../state/FilterEpisodeBloc';
 
@@ -43,7 +44,7 @@ function Episodes({ state }: { state: FilterEpisodeState }) {
         <View testID="latest-episodes">
           {state.episodes.map((episode, index) => (
             <View key={`${index}-${episode.id}`} style={styles.card}>
-              <ArticleCard article={episode} />
+              <ArticleCard article={episode} accessory={<DownloadButton episode={episode} compact />} />
               <EpisodeProgress audioUrl={episode.audioUrl} />
             </View>
           ))}

@@ -9,6 +9,7 @@ import { AppText } from '@/core/view/AppText';
 import { ArticleCard } from '@/core/view/ArticleCard';
 import { CachedImage, IMAGE_ASPECT_RATIO } from '@/core/view/CachedImage';
 import { Loading } from '@/core/view/Loading';
+import { DownloadButton } from '@/downloads';
 import type { PodcastDetailRouteArgs } from '@/routes/routes';
 import { useAppTheme } from '@/theme/theme';
 
@@ -64,7 +65,7 @@ export function PodcastDetailView({ show, episodes }: PodcastDetailViewProps) {
         ItemSeparatorComponent={() => <View testID="episode-divider" style={styles.divider} />}
         renderItem={({ item }) => (
           <View style={styles.card}>
-            <ArticleCard article={item} />
+            <ArticleCard article={item} accessory={<DownloadButton episode={item} compact />} />
             <EpisodeProgress audioUrl={item.audioUrl} />
           </View>
         )}

@@ -8,8 +8,10 @@ import { AppText } from '@/core/view/AppText';
 import { CategoryRow } from '@/core/view/CategoryRow';
 import { Loading } from '@/core/view/Loading';
 import { PodcastCard } from '@/core/view/PodcastCard';
-import { PodcastSeriesRoute } from '@/routes/routes';
+import { DownloadGlyph } from '@/downloads';
+import { DownloadsRoute, PodcastSeriesRoute } from '@/routes/routes';
 import { useAppRouter } from '@/routes/useAppRouter';
+import { useAppTheme } from '@/theme/theme';
 
 import { sortedShows } from '../sortedShows';
 import { LatestPodcasts } from './LatestPodcasts';
@@ -41,6 +43,29 @@ export interface PodcastLandingViewProps {
   shows: RequestResult<PodcastShow[]>;
 }
 
+/** The app bar's way to the kept episodes: there even when the series cannot be fetched (offline). */
+function DownloadsAction() {
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Downloads"
+      hitSlop={8}
+      onPress={() => router.push(DownloadsRoute())}
+      style={styles.action}
+    >
+      <DownloadGlyph
+        status="absent"
+        share={null}
+        color={theme.appBarIconColor}
+        trackColor={theme.appBarIconColor}
+        size={26}
+      />
+    </Pressable>
+  );
+}
+
 export function PodcastLandingView({ shows }: PodcastLandingViewProps) {
   let body;
   if (shows.kind === 'loading')
@@ -62,7 +87,7 @@ export function PodcastLandingView({ shows }: PodcastLandingViewProps) {
       </Centred>
     );
   else body = <Landing shows={shows.value} />;
-  return <AppBarScreen>{body}</AppBarScreen>;
+  return <AppBarScreen actions={[<DownloadsAction key="downloads" />]}>{body}</AppBarScreen>;
 }
 
 /** The podcasts section: two featured series in editorial order and the latest episodes. */
@@ -76,4 +101,5 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 70 },
   featured: { height: 230, overflow: 'hidden', justifyContent: 'space-evenly' },
   gap40: { height: 40 },
+  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -68,6 +68,65 @@ function sendBytes(request: FastifyRequest, reply: FastifyReply, body: Buffer, t
     .send(body.subarray(range.start, range.end + 1));
 }
 
+/**
+ * How the next whole-file downloads of an audio file are delivered (set by the operator): paced
+ * at `bytesPerSecond`, and, with `cutAt`, broken off after that share of the file while the
+ * announced length stays the whole file's, as a dropped connection looks to a downloader.
+ */
+export interface Delivery {
+  bytesPerSecond?: number;
+  cutAt?: number;
+  /** How many downloads it applies to. */
+  times: number;
+}
+
+/** Reads an operator's delivery request; a text saying what is wrong when it is not one. */
+export function readDelivery(body: unknown): { file: string; delivery: Delivery } | string {
+  if (typeof body !== 'object' || body === null) return 'send { file, bytesPerSecond?, cutAt?, times? }';
+  const { file, bytesPerSecond, cutAt, times } = body as Record<string, unknown>;
+  if (typeof file !== 'string' || !AUDIO_FILE.test(file)) return 'file must name an audio file';
+  if (bytesPerSecond !== undefined && (typeof bytesPerSecond !== 'number' || !(bytesPerSecond >= 1024)))
+    return 'bytesPerSecond must be a number of at least 1024';
+  if (cutAt !== undefined && (typeof cutAt !== 'number' || !(cutAt > 0 && cutAt < 1)))
+    return 'cutAt must be a share between 0 and 1';
+  if (
+    times !== undefined &&
+    (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 100)
+  )
+    return 'times must be a whole number from 1 to 100';
+  return {
+    file,
+    delivery: {
+      ...(bytesPerSecond !== undefined ? { bytesPerSecond } : {}),
+      ...(cutAt !== undefined ? { cutAt } : {}),
+      times: times ?? 1,
+    },
+  };
+}
+
+/** The file's bytes as a delivery says: paced, and possibly broken off part-way. */
+function deliveredBody(body: Buffer, delivery: Delivery): Readable {
+  const stop = delivery.cutAt === undefined ? body.length : Math.floor(body.length * delivery.cutAt);
+  const perTick = delivery.bytesPerSecond
+    ? Math.max(1, Math.floor(delivery.bytesPerSecond / 10))
+    : body.length;
+  let sent = 0;
+  const stream = new Readable({ read() {} });
+  const tick = () => {
+    const take = Math.min(perTick, stop - sent);
+    if (take > 0) stream.push(body.subarray(sent, sent + take));
+    sent += take;
+    if (sent < stop) return;
+    clearInterval(timer);
+    if (stop < body.length) setTimeout(() => stream.destroy(new Error('delivery cut off')), 50);
+    else stream.push(null);
+  };
+  const timer = setInterval(tick, 100);
+  stream.on('close', () => clearInterval(timer));
+  tick();
+  return stream;
+}
+
 /** An endless WAV stream paced at real time, looping a piece of music. */
 function liveStream(pcm: Buffer): Readable {
   const bytesPerSecond = SAMPLE_RATE * 2;
@@ -124,6 +183,7 @@ export async function mediaApi(
   ]);
   const loops = new Map<string, Buffer>();
   const openStreams = new Set<Readable>();
+  const deliveries = new Map<string, Delivery>();
 
   app.addHook('onClose', async () => {
     for (const stream of openStreams) stream.destroy();
@@ -192,6 +252,20 @@ export async function mediaApi(
       }
       const body = audioFile(name);
       if (!body) return sendError(reply, 404, 'No such audio file');
+      const delivery = deliveries.get(name);
+      if (delivery && !request.headers.range && request.method === 'GET') {
+        if (--delivery.times <= 0) deliveries.delete(name);
+        const stream = deliveredBody(body, delivery);
+        request.raw.on('close', () => stream.destroy());
+        // A cut delivery ends the connection itself: the downloader sees it drop mid-body.
+        stream.on('error', () => reply.raw.destroy());
+        return reply
+          .header('accept-ranges', 'bytes')
+          .header('content-type', type)
+          .header('content-length', body.length)
+          .header('cache-control', 'no-store')
+          .send(stream);
+      }
       return sendBytes(request, reply, body, type);
     },
   });
@@ -231,6 +305,17 @@ export async function mediaApi(
     const cut = openStreams.size;
     for (const stream of [...openStreams]) stream.destroy();
     return { cut, refuseMs };
+  });
+
+  // The operator slows down or breaks off the next downloads of one audio file (requests for a
+  // byte range, which players send, are served as usual).
+  app.post('/media/audio/deliveries', async (request, reply) => {
+    if (!operatorAllowed(request, opts.operatorKey)) return sendError(reply, 403, OPERATOR_KEY_HINT);
+    const read = readDelivery(request.body);
+    if (typeof read === 'string') return sendError(reply, 400, read);
+    if (!audioFile(read.file)) return sendError(reply, 404, 'No such audio file');
+    deliveries.set(read.file, read.delivery);
+    return { file: read.file, ...read.delivery };
   });
 
   app.get('/media/embed/*', async (request, reply) => {

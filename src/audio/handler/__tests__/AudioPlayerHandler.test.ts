@@ -56,6 +56,39 @@ describe('AudioPlayerHandler', () => {
     expect(handler.mediaItem.value?.id).toBe(item(1).id);
   });
 
+  describe('an episode kept on the device', () => {
+    it.each<[string, (player: FakeAudioPlayer) => void, string[]]>([
+      ['plays from its kept copy', () => {}, ['kept:1']],
+      [
+        'plays over the network when the kept copy cannot be read',
+        (player) => player.failing.add('kept:1'),
+        ['kept:1', item(1).id],
+      ],
+    ])('%s, still as the same episode', async (_, prepare, loads) => {
+      const { handler, player } = await setUp();
+      handler.useKeptCopies(async (address) => (address === item(1).id ? 'kept:1' : null));
+      player.durations.set('kept:1', 30_000);
+      player.durations.set(item(1).id, 30_000);
+      prepare(player);
+      await handler.playMediaItem(item(1), 12_000);
+      expect(player.loads).toEqual(loads);
+      // Resume points, the queue and the lock screen know it by its own address.
+      expect(handler.mediaItem.value).toEqual({ ...item(1), duration: 30_000 });
+      expect(player.calls).toContain('seek 12000');
+    });
+
+    it('streams an episode that is not kept, and one whose lookup fails', async () => {
+      const { handler, player } = await setUp();
+      handler.useKeptCopies(async (address) => {
+        if (address === item(2).id) throw new Error('no store');
+        return null;
+      });
+      await handler.playMediaItem(item(1));
+      await handler.playMediaItem(item(2));
+      expect(player.loads).toEqual([item(1).id, item(2).id]);
+    });
+  });
+
   it('plays a live stream by its address as given, with the station name on the lock screen', async () => {
     const { handler, player } = await setUp();
     await handler.customAction('playRadio', { url: '127.0.0.1/streams/live1', name: 'Larkwave FM' });
