@@ -16,7 +16,7 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, CacheOnly } from 'workbox-strategies';
 
-import { articleOnArrival, tapTargets } from '@/services/notifications/pushRules';
+import { articleOnArrival, tapTargets } from '@/platform/messaging/pushRules';
 
 import { APP_PAGE_PATH, articleAddress, SHELL_URL } from './appShell';
 import { EPISODE_CACHE, EPISODE_CACHE_CHANNEL } from './downloadCache';

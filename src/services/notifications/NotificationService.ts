@@ -5,9 +5,8 @@ import type {
   LocalNotificationSettings,
   NotificationDetails,
 } from '@/platform/localNotifications/types';
+import { articleOnArrival, tapTargets } from '@/platform/messaging/pushRules';
 import type { MessagingClient, PushMessage } from '@/platform/messaging/types';
-
-import { articleOnArrival, tapTargets } from './pushRules';
 
 /** The topic every device of the station listens to. */
 export const STATION_TOPIC = 'rv_dev';
