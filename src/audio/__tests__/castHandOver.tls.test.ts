@@ -125,4 +125,40 @@ describe('handing the listening over', () => {
     await until(() => setup.player.calls.includes('seek 10000'));
     setup.bloc.close();
   });
+
+  it('a second receiver chosen while the first plays takes the episode over where the first was', async () => {
+    const setup = setUp();
+    const ep = await playingOnThePhone(setup);
+    await connected(setup);
+    await receiver.waitFor((m) => m.json?.type === 'LOAD');
+    await until(() => cast.playerState === 'PLAYING');
+    setup.bloc.add(VaudioEvent.seek(240));
+    await receiver.waitFor((m) => m.json?.type === 'SEEK');
+    await until(() => setup.state().currentPosition === 240_000);
+
+    const second = await startFakeCastReceiver({ bufferingMs: 30, friendlyName: 'Kitchen Speaker' });
+    try {
+      setup.bloc.add(
+        VaudioEvent.connectToCastDevice(
+          new CastDevice(
+            'Chromecast-kitchen._googlecast._tcp',
+            second.friendlyName,
+            second.host,
+            second.port,
+          ),
+        ),
+      );
+      const load = await second.waitFor((m) => m.json?.type === 'LOAD');
+      expect(load.json).toMatchObject({ autoPlay: true, media: { contentId: ep.audioUrl } });
+      expect((load.json as { currentTime: number }).currentTime).toBeGreaterThanOrEqual(240);
+      await until(
+        () => setup.state().isPlaying && setup.state().lastConnectedCastDevice?.host === second.host,
+      );
+      expect(setup.player.current.playing).toBe(false);
+    } finally {
+      setup.bloc.close();
+      cast.closeSession();
+      await second.close();
+    }
+  });
 });

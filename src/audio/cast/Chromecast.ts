@@ -83,8 +83,10 @@ export class Chromecast implements CastService {
     const previous = this.session;
     this.unsubscribe();
     if (previous) {
+      // The receiver in use is left for this one: listeners hear that it is connecting.
       this.connectionStatus = ConnectionStatus.connecting;
       void previous.close();
+      this.onStatusChanged?.();
     }
     this.session = session;
     this.subscriptions = [

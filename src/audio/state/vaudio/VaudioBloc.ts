@@ -72,6 +72,11 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
   private readonly outputs: Outputs;
   /** What the phone was playing when a receiver was chosen: the receiver starts there. */
   private handOver: { item: PlayerMediaItem; position: number } | null = null;
+  /**
+   * Set while a hand-over from one receiver to another waits for the first one's session to end:
+   * until then, "connected" still speaks of the receiver being left.
+   */
+  private handOverWaitsForSwitch = false;
   private playsInFlight = 0;
 
   constructor(deps: VaudioBlocDeps) {
@@ -150,10 +155,12 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
       }
       case 'connectToCastDevice': {
         if (!this.ready) return;
-        if (!this.connected && this.ready.isPlaying) {
+        // What plays goes to the chosen receiver, from the phone or from the receiver in use.
+        if (this.ready.isPlaying) {
           const { item, position } = this.outputs.output.current;
           this.handOver = item ? { item, position } : null;
-          await this.outputs.output.pause();
+          if (!this.connected) await this.outputs.output.pause();
+          this.handOverWaitsForSwitch = this.connected && this.handOver !== null;
         }
         this.cast.launch(event.device).catch((error: unknown) => {
           debugLog(`Cast launch failed: ${String(error)}`);
@@ -175,6 +182,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         this.cast.closeSession();
         // A receiver that never connected takes nothing over later.
         this.handOver = null;
+        this.handOverWaitsForSwitch = false;
         await this.switchOutput(ConnectionStatus.notConnected);
         const after = this.ready ?? ready;
         emit(
@@ -196,6 +204,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
             }),
           );
         }
+        if (event.status !== ConnectionStatus.connected) this.handOverWaitsForSwitch = false;
         if (await this.switchOutput(event.status)) {
           const after = this.ready;
           if (after) emit(VaudioState.copy(after, { isPlaying: true }));
@@ -317,12 +326,15 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
 
   /**
    * Moves the listening between the phone and a receiver; the one place that asks which is in use.
-   * A receiver that connects starts what the phone was playing, where it was; when it goes away the
-   * phone takes its item back, paused, where the receiver left it. True when the receiver started.
+   * A receiver that connects starts what was playing (on the phone or another receiver), where it
+   * was; when it goes away the phone takes its item back, paused, where the receiver left it. True
+   * when the receiver started.
    */
   private async switchOutput(status: ConnectionStatus): Promise<boolean> {
     const { phone, receiver } = this.outputs;
-    if (status === ConnectionStatus.connected && this.outputs.output !== receiver) {
+    // A receiver chosen while another was in use also takes over what that one played.
+    const toAnotherReceiver = this.handOver !== null && !this.handOverWaitsForSwitch;
+    if (status === ConnectionStatus.connected && (this.outputs.output !== receiver || toAnotherReceiver)) {
       this.outputs.use(receiver);
       const handOver = this.handOver;
       this.handOver = null;
