@@ -12,6 +12,7 @@ import {
 import { VaudioBloc, VaudioEvent } from '@/audio/state';
 import { LarkwaveService } from '@/services/LarkwaveService';
 import { article } from '@/test/fixtures';
+import { drawListBatchesAfterEach } from '@/test/listBatches';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { dayLabel, ListenBackPage } from '../view/ListenBackPage';
@@ -58,6 +59,7 @@ const afterTestDone: (() => void)[] = [];
 afterEach(() => afterTestDone.splice(0).forEach((undo) => undo()));
 
 describe('ListenBackPage', () => {
+  drawListBatchesAfterEach();
   it("offers the last 31 days, opens on today's archive and plays an entry", async () => {
     const { service, calls, answer } = heldService();
     const player = { add: jest.fn() };

@@ -17,6 +17,7 @@ import { FakeReminderAlarms } from '@/platform/reminders/FakeReminderAlarms';
 import { ScheduleRouteArgs } from '@/routes/routes';
 import { LarkwaveService } from '@/services/LarkwaveService';
 import { ReminderService } from '@/services/notifications/ReminderService';
+import { drawListBatchesAfterEach } from '@/test/listBatches';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { DROPDOWN_DAYS, dropdownDayOf, SchedulePage } from '../view/SchedulePage';
@@ -103,8 +104,7 @@ describe('SchedulePage', () => {
 });
 
 describe('the schedule that plays', () => {
-  // The list draws its later rows in batches on a timer; they are drawn before the screen goes.
-  afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100))));
+  drawListBatchesAfterEach();
 
   // Wednesday 6 January 2027.
   const at = (day: number, h: number, m = 0) => new Date(2027, 0, day, h, m);
