@@ -1,5 +1,7 @@
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
+/** English weekday names, Sunday first (as `Date.getDay()` counts). */
+export const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+/** English month names, January first (as `Date.getMonth()` counts). */
+export const MONTHS = [
   'January',
   'February',
   'March',

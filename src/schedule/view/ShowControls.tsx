@@ -1,24 +1,10 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MONTHS, WEEKDAYS } from '@/core/extension/DateFormatX';
 import { AppText } from '@/core/view/AppText';
 import { MaterialIcons } from '@/platform/icons';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "2 January": the local day of the month and the month's name. */
