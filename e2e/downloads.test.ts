@@ -66,6 +66,15 @@ const keptLength = (url: string): Promise<number | null> =>
     .then((response) => (response ? response.arrayBuffer().then((bytes) => bytes.byteLength) : null))`);
 
 /** The used figure of the Downloads screen, in bytes as shown (MB or KB). */
+/** Taps Play on the kept episode and waits until the audio element plays it. */
+async function playKeptCopy(what: string): Promise<void> {
+  await page.getByRole('button', { name: `Play ${KEPT.title}` }).click();
+  await waitUntil(async () => {
+    const state = await audioState();
+    return !state.paused && state.time > 0.5;
+  }, what);
+}
+
 async function usedFigure(): Promise<number> {
   const text = await page.locator('[data-testid="downloads-space"]').innerText();
   const match = /Using ([\d.]+) (KB|MB|GB)/.exec(text);
@@ -99,11 +108,7 @@ describe('episode downloads', () => {
     const audio = watchAudio();
     await session.context.setOffline(true);
     try {
-      await page.getByRole('button', { name: `Play ${KEPT.title}` }).click();
-      await waitUntil(async () => {
-        const state = await audioState();
-        return !state.paused && state.time > 0.5;
-      }, 'the kept copy to play offline');
+      await playKeptCopy('the kept copy to play offline');
       const first = (await audioState()).time;
       await waitUntil(async () => (await audioState()).time > first + 1, 'the kept copy to play on');
       await page.locator('[data-testid="now-playing-line"]', { hasText: KEPT.title }).first().waitFor();
@@ -250,11 +255,7 @@ describe('episode downloads under the service worker', () => {
     const audio = watchAudio();
     await session.context.setOffline(true);
     try {
-      await page.getByRole('button', { name: `Play ${KEPT.title}` }).click();
-      await waitUntil(async () => {
-        const state = await audioState();
-        return !state.paused && state.time > 0.5;
-      }, 'the kept copy to play offline through the worker');
+      await playKeptCopy('the kept copy to play offline through the worker');
       // A jump asks the worker for a range further in.
       await page.evaluate(() => {
         (document.querySelector('audio[data-testid="station-audio"]') as HTMLAudioElement).currentTime = 8;
