@@ -6,15 +6,10 @@
 // statement per line, and only its last lines start the app, so the parts are cut between two
 // definitions and `defer` runs them in order.
 //
-// The parts of the script's first half open with Chromium's compile hint, so their functions are
-// compiled on the thread that reads them instead of one by one on the UI thread when first called.
-// The bundler writes modules in the order the entry first reaches them: the first half holds React,
-// the DOM renderer, the view library and the navigator, most of which runs at every start; the
-// second half holds the app's features, of which a smaller share runs before the first screen.
-// Compiling a part eagerly pays for every function in it, a plain part costs a quick pre-parse and
-// then only what runs. Measured in Chromium (loopback, 1x CPU): the first screen came about 15 %
-// sooner with the first half hinted than with every part or none. Other browsers read the hint as
-// a comment.
+// Each part opens with Chromium's compile hint: nearly every function of the start script runs
+// before the first screen is drawn (what the start does not need is in the chunks loaded on
+// demand), so the functions are compiled on the thread that reads the part instead of one by one
+// on the UI thread when they are first called. Other browsers read the line as a comment.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
@@ -23,12 +18,10 @@ const vm = require('vm');
 /** About this much start script per part (bytes); at most MAX_PARTS parts. */
 const PART_SIZE = 300 * 1024;
 const MAX_PARTS = 4;
-/** The share of the start script, from its beginning, whose parts carry the compile hint. */
-const HINTED_SHARE = 0.5;
 
 const DEFINITION = '__d(function(';
 
-/** The first line of a hinted part: compile all of its functions while reading it. */
+/** The first line of every part: compile all of its functions while reading it. */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Line indexes where a part may begin: a module definition right after a finished statement. */
@@ -82,10 +75,7 @@ function splitText(text, count) {
  * build as it is (and says why) when the script is small, carries a source map, or cannot be cut
  * cleanly. Returns the parts' file names, or null when nothing was split.
  */
-function splitStartScript(
-  dir,
-  { partSize = PART_SIZE, maxParts = MAX_PARTS, hintedShare = HINTED_SHARE, log = console.log } = {},
-) {
+function splitStartScript(dir, { partSize = PART_SIZE, maxParts = MAX_PARTS, log = console.log } = {}) {
   const htmlFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(htmlFile, 'utf8');
   const tag = [...html.matchAll(/<script src="(\/[^"]*\/)(index-[0-9a-f]+)\.js"([^>]*)><\/script>/g)];
@@ -107,12 +97,9 @@ function splitStartScript(
     log('Start script: no clean place to cut it, left whole');
     return null;
   }
-  let offset = 0;
   const names = parts.map((part, k) => {
-    const hinted = offset < text.length * hintedShare;
-    offset += part.length + 1;
     // Each part ends its last statement with a newline, as the whole did between them.
-    const content = (hinted ? COMPILE_HINT : '') + (k < parts.length - 1 ? `${part}\n` : part);
+    const content = COMPILE_HINT + (k < parts.length - 1 ? `${part}\n` : part);
     const hash = crypto.createHash('md5').update(content).digest('hex');
     const partName = `${name.replace(/-[0-9a-f]+$/, '')}-${k + 1}-${hash}.js`;
     fs.writeFileSync(path.join(dir, folder, partName), content);

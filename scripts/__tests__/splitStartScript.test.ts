@@ -7,7 +7,7 @@ import vm from 'vm';
 const { splitStartScript } = require('../splitStartScript') as {
   splitStartScript: (
     dir: string,
-    options?: { partSize?: number; maxParts?: number; hintedShare?: number; log?: (line: string) => void },
+    options?: { partSize?: number; maxParts?: number; log?: (line: string) => void },
   ) => string[] | null;
 };
 
@@ -61,7 +61,7 @@ function run(dir: string) {
 }
 
 describe('splitting the web start script', () => {
-  it('cuts it between module definitions into parts that run as the whole did', () => {
+  it('cuts it between module definitions into hinted parts that run as the whole did', () => {
     const script = bundle();
     const whole = run(build(script));
     const dir = build(script);
@@ -73,34 +73,11 @@ describe('splitting the web start script', () => {
     expect(split.ran).toEqual(whole.ran);
     expect(split.defined).toEqual(whole.defined);
     expect(split.defined[99].text).toBe(`${'x'.repeat(300)} a line);\n__d(function(not a module`);
-    // The first half's part opens with the compile hint, on a line of its own; the rest is the
-    // script's text.
+    // Each part opens with the compile hint, on a line of its own; the rest is the script's text.
     const texts = names!.map((n) => fs.readFileSync(path.join(dir, WEB, n), 'utf8'));
-    expect(texts[0].startsWith(COMPILE_HINT)).toBe(true);
-    expect(texts[1]).not.toContain(COMPILE_HINT.trim());
-    expect(texts[0].slice(COMPILE_HINT.length) + texts[1]).toBe(script);
+    expect(texts.map((t) => t.slice(0, COMPILE_HINT.length))).toEqual([COMPILE_HINT, COMPILE_HINT]);
+    expect(texts.map((t) => t.slice(COMPILE_HINT.length)).join('')).toBe(script);
     expect(fs.existsSync(path.join(dir, WEB, 'index-0123abcd.js'))).toBe(false);
-  });
-
-  it.each([
-    [0, [false, false, false, false]],
-    [0.5, [true, true, false, false]],
-    [1, [true, true, true, true]],
-  ])('with %p of the script hinted, hints the parts that start within it', (hintedShare, expected) => {
-    const script = bundle();
-    const dir = build(script);
-    const names = splitStartScript(dir, {
-      partSize: Math.ceil(script.length / 4),
-      hintedShare,
-      log: () => {},
-    });
-
-    expect(names).toHaveLength(4);
-    const texts = names!.map((n) => fs.readFileSync(path.join(dir, WEB, n), 'utf8'));
-    expect(texts.map((t) => t.startsWith(COMPILE_HINT))).toEqual(expected);
-    expect(texts.map((t) => t.replace(COMPILE_HINT, '')).join('')).toBe(script);
-    const split = run(dir);
-    expect(split.ran).toEqual(run(build(script)).ran);
   });
 
   it.each([
