@@ -16,10 +16,11 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, CacheOnly } from 'workbox-strategies';
 
-import { articleOnArrival, tapTargets } from '@/platform/messaging/pushRules';
+import { articleOnArrival } from '@/platform/messaging/pushRules';
 
-import { APP_PAGE_PATH, articleAddress, SHELL_URL } from './appShell';
+import { APP_PAGE_PATH, SHELL_URL } from './appShell';
 import { EPISODE_CACHE, EPISODE_CACHE_CHANNEL } from './downloadCache';
+import { openFromNotification } from './notificationClick';
 import { SKIP_WAITING, TAKE_PENDING_PUSH, type WorkerNotice, type WorkerPushMessage } from './workerMessages';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -254,33 +255,14 @@ self.addEventListener('message', (event) => {
   );
 });
 
-/**
- * A click on a push notification: an open page of the app is brought forward and opens what the
- * message names (its article; an outside link in a window of its own); with no page open, the
- * app opens at the article. Outside links open only when they are http(s) addresses.
- */
 async function onNotificationClick(notification: Notification): Promise<void> {
   notification.close();
   const message = (notification.data as { message?: PushPayload } | null)?.message;
   if (!message) return;
-  const open = await windows();
-  const page = open.find((client) => client.focused) ?? open[0];
-  if (page) {
-    tell(page, { type: 'push-opened', message });
-    await page.focus().catch(() => undefined);
-    return;
-  }
-  const targets = [];
-  try {
-    for (const target of tapTargets(message.data)) targets.push(target);
-  } catch {
-    // A value that cannot be read ends the list there.
-  }
-  const article = targets.find((target) => target.kind === 'article');
-  await self.clients.openWindow(article ? articleAddress(article.id) : '/').catch(() => null);
-  for (const target of targets) {
-    if (target.kind === 'link') await self.clients.openWindow(target.address).catch(() => null);
-  }
+  await openFromNotification(message, {
+    pages: windows,
+    openWindow: (address) => self.clients.openWindow(address),
+  });
 }
 
 self.addEventListener('push', (event) => {
