@@ -1,11 +1,12 @@
 import type { FrameLocator, Locator, Page, Request } from 'playwright-core';
 import {
+  answerConsent,
   closeSession,
+  expectNoSeriousA11yViolations,
   openSession,
   screenshot,
   type Session,
   stationPath,
-  expectNoSeriousA11yViolations,
   VIEWPORT,
 } from './harness';
 
@@ -15,9 +16,7 @@ let page: Page;
 beforeAll(async () => {
   session = await openSession();
   page = session.page;
-  // Answer the consent step once, so its banner does not cover the story.
-  await page.goto(stationPath('/'));
-  await page.getByRole('button', { name: 'Reject All' }).click({ timeout: 30_000 });
+  await answerConsent(page);
 });
 
 afterAll(async () => {

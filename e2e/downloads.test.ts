@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import {
+  answerConsent,
   closeSession,
   expectNoSeriousA11yViolations,
   openSession,
@@ -18,8 +19,7 @@ let page: Page;
 beforeAll(async () => {
   session = await openSession();
   page = session.page;
-  await page.goto(stationPath('/'));
-  await page.getByRole('button', { name: 'Reject All' }).click({ timeout: 30_000 });
+  await answerConsent(page);
 });
 
 afterAll(async () => {
@@ -238,8 +238,7 @@ describe('episode downloads under the service worker', () => {
   const own = (pathAndQuery: string) => `${process.env.E2E_STATION_URL}${pathAndQuery}`;
 
   it('plays the kept copy offline from the worker, byte ranges and all', async () => {
-    await page.goto(own('/'));
-    await page.getByRole('button', { name: 'Reject All' }).click({ timeout: 30_000 });
+    await answerConsent(page, own('/'));
     const worker = await page.evaluate(`Promise.race([
       navigator.serviceWorker.ready.then((registration) => registration.active.scriptURL),
       new Promise((resolve) => setTimeout(() => resolve('no active worker'), 20000)),

@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import {
+  answerConsent,
   closeSession,
   expectNoSeriousA11yViolations as expectNoSeriousA11yViolationsOnPage,
   openSession,
@@ -14,9 +15,7 @@ let page: Page;
 beforeAll(async () => {
   session = await openSession();
   page = session.page;
-  // Answer the consent step once, so its banner does not cover the screens.
-  await page.goto(stationPath('/'));
-  await page.getByRole('button', { name: 'Reject All' }).click({ timeout: 30_000 });
+  await answerConsent(page);
 });
 
 afterAll(async () => {

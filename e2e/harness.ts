@@ -108,6 +108,15 @@ export async function openSession(
   return { browser, context, page, logs, pageErrors };
 }
 
+/**
+ * Opens `address` (the home screen unless told) and answers the station's consent step with
+ * "Reject All", so its banner covers nothing the test looks at.
+ */
+export async function answerConsent(page: Page, address = stationPath('/')): Promise<void> {
+  await page.goto(address);
+  await page.getByRole('button', { name: 'Reject All' }).click({ timeout: 30_000 });
+}
+
 export async function closeSession(session: Session | undefined): Promise<void> {
   await session?.browser.close();
 }

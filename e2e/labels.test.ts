@@ -1,10 +1,10 @@
 import {
+  answerConsent,
   closeSession,
   expectNoSeriousA11yViolations,
   openSession,
   screenshot,
   type Session,
-  stationPath,
 } from './harness';
 
 let session: Session | undefined;
@@ -42,8 +42,7 @@ describe('the listen-live buttons of a station with long stream names', () => {
     const names = ['Harbourlight One', 'Harbourlight Coast & Country'];
     session = await openSession({ stationSettings: { RADIO_NAME1: names[0], RADIO_NAME2: names[1] } });
     const { page } = session;
-    await page.goto(stationPath('/'));
-    await page.getByRole('button', { name: 'Reject All' }).click({ timeout: 30_000 });
+    await answerConsent(page);
     await page.locator('[data-testid="home-feed"]').waitFor({ timeout: 30_000 });
     const buttons = page.locator('[data-testid="listen-live"]').getByRole('button');
     expect(await buttons.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual(

@@ -1,5 +1,6 @@
 import type { FrameLocator } from 'playwright-core';
 import {
+  answerConsent,
   closeSession,
   expectNoSeriousA11yViolations,
   openSession,
@@ -32,8 +33,7 @@ async function openLiveBlog(stationSettings?: Record<string, string>) {
   page.on('requestfailed', (request) => {
     if (LOADER.test(request.url())) asked.push(`${request.url()} ${request.failure()?.errorText}`);
   });
-  await page.goto(stationPath('/'));
-  await page.getByRole('button', { name: 'Reject All' }).click({ timeout: 30_000 });
+  await answerConsent(page);
   await page.goto(stationPath(`/article-page?articleId=${PROVIDER_STORY}`));
   const body = page.locator('[data-testid="article-content"]');
   await body.getByRole('button', { name: 'Open Live Blog' }).click({ timeout: 30_000 });

@@ -2,6 +2,7 @@ import fs from 'fs';
 import path from 'path';
 import type { Page, Request } from 'playwright-core';
 import {
+  answerConsent,
   closeSession,
   expectNoSeriousA11yViolations,
   openSession,
@@ -80,10 +81,6 @@ const shownNotifications = (page: Page) =>
     () => (window as unknown as { shownNotifications: { title: string; body: string }[] }).shownNotifications,
   );
 
-async function answerConsent(page: Page) {
-  await page.getByRole('button', { name: 'Reject All' }).click({ timeout: 30_000 });
-}
-
 describe('the schedule that plays', () => {
   let session: Session;
   let page: Page;
@@ -92,7 +89,6 @@ describe('the schedule that plays', () => {
   beforeAll(async () => {
     session = await openSession();
     page = session.page;
-    await page.goto(stationPath('/'));
     await answerConsent(page);
   });
   afterAll(() => closeSession(session));
@@ -185,8 +181,7 @@ describe('with the page clock at half past noon', () => {
     };
 
   it("shows a reminder's notification when the clock reaches the show's start", async () => {
-    await page.goto(stationPath('/schedule-page'));
-    await answerConsent(page);
+    await answerConsent(page, stationPath('/schedule-page'));
     const next = nextShowToday();
     const remind = byTestId(`schedule-remind-${next.id}`);
     await remind.waitFor({ timeout: 30_000 });
@@ -227,7 +222,6 @@ describe('with the page clock at half past noon', () => {
   });
 
   it('names the next show on air under the current one in the full player', async () => {
-    await page.goto(stationPath('/'));
     await answerConsent(page);
     await page.getByRole('button', { name: 'Listen live, Larkwave FM', exact: true }).click();
     await page.getByRole('button', { name: 'Open the full player', exact: true }).click();

@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import {
+  answerConsent,
   closeSession,
   openSession,
   screenshot,
@@ -19,8 +20,7 @@ beforeAll(async () => {
   session = await openSession();
   page = session.page;
   await page.route('**/media/audio/*.wav', serveLongEpisodes);
-  await page.goto(stationPath('/'));
-  await page.getByRole('button', { name: 'Reject All' }).click({ timeout: 30_000 });
+  await answerConsent(page);
 });
 
 afterAll(async () => {
