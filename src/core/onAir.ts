@@ -6,7 +6,21 @@ import { Tuple2 } from './util/tuple';
 /** The show on air now (or none) and today's shows that start later, in schedule order. */
 export type OnAirPair = Tuple2<ScheduledShow | null, readonly ScheduledShow[]>;
 
-const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+/** The schedule's day keys, in the order of `Date.getDay()`. */
+export const WEEKDAY_KEYS = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+] as const;
+
+/** The schedule's key for the local weekday of a date. */
+export function weekdayKeyOf(date: Date): string {
+  return WEEKDAY_KEYS[date.getDay()];
+}
 
 export class ScheduleShapeError extends Error {
   override name = 'ScheduleShapeError';
@@ -37,7 +51,7 @@ export async function getRadioSchedule(
 }
 
 export function onAirAt(schedule: ReadonlyMap<string, readonly ScheduledShow[]>, now: Date): OnAirPair {
-  const key = WEEKDAYS[now.getDay()];
+  const key = weekdayKeyOf(now);
   const today = schedule.get(key);
   if (!today) throw new ScheduleShapeError(`The schedule has no "${key}"`);
   const at = (hour: string, minutes: string, what: string) =>

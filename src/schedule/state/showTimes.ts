@@ -1,17 +1,9 @@
 import type { ScheduledShow } from 'scribeon-sdk';
 
+import { WEEKDAY_KEYS, weekdayKeyOf } from '@/core/onAir';
+
 /** The weekly schedule: each lower-case weekday's slots, in schedule order. */
 export type WeekSchedule = ReadonlyMap<string, readonly ScheduledShow[]>;
-
-export const WEEKDAY_KEYS = [
-  'sunday',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-] as const;
 
 /** How far back the listen-back archive reaches: today and the 30 days before. */
 export const ARCHIVE_DAYS = 30;
@@ -24,10 +16,6 @@ export function startOfDay(date: Date): Date {
 /** A local calendar day `days` after (or before) `date`'s, at midnight; clock changes do not shift it. */
 export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
-
-export function weekdayKeyOf(date: Date): string {
-  return WEEKDAY_KEYS[date.getDay()];
 }
 
 function wholeNumber(text: string): number | null {
