@@ -14,6 +14,7 @@ import { LiveNowPlaying, OnAirNow } from './audio/state/listening/OnAirNow';
 import { ResumeTracker } from './audio/state/listening/ResumeTracker';
 import { FloatingPlayer } from './audio/view/FloatingPlayer';
 import { Config } from './config/Config';
+import { lazyComponent } from './core/state/lazyComponent';
 import { reportUiError } from './core/util/uiErrorHook';
 import { DownloadManager } from './downloads/state/DownloadManager';
 import { OverlayService } from './navigation/OverlayService';
@@ -35,6 +36,9 @@ import { launchURL } from './services/launchURL';
 import { NotificationService } from './services/notifications/NotificationService';
 import { ReminderService } from './services/notifications/ReminderService';
 import { ShareService } from './services/ShareService';
+
+/** The floating player's views, fetched with the other parts the first screen does not need. */
+const PodcastPlayer = lazyComponent(() => import('./onDemand').then((m) => m.PodcastPlayer));
 
 /**
  * Fills the app's part of the service registry, in its fixed order: audio handler, share,
@@ -79,7 +83,10 @@ export async function init(): Promise<void> {
   sl.registerSingleton(OnAirNow, onAir);
   new LiveNowPlaying(outputs, onAir).start();
   sl.registerLazySingleton(ShareService, () => new ShareService());
-  sl.registerSingleton(OverlayService, await OverlayService.getInstance(() => createElement(FloatingPlayer)));
+  sl.registerSingleton(
+    OverlayService,
+    await OverlayService.getInstance(() => createElement(FloatingPlayer, { Player: PodcastPlayer })),
+  );
   sl.registerLazySingleton(
     NotificationService,
     () =>

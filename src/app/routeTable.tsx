@@ -31,7 +31,7 @@ export interface RouteRecord<A> {
  * their own, so the start carries only the home screen. The navigator shows a spinner meanwhile.
  */
 const lazyScreen = lazyComponent;
-const onDemand = () => import('../navigation/onDemand');
+const onDemand = () => import('../onDemand');
 
 /** Ties a record's screen to its arguments: a screen that takes other arguments does not type-check. */
 const route = <A,>(record: {

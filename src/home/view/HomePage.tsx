@@ -24,7 +24,7 @@ import { afterFirstContent } from '../firstContent';
 import { HomeBloc, HomeEventFetch, type HomeState, HomeStatus } from '../state/HomeBloc';
 
 /** The search view, fetched with the other parts the first screen does not need. */
-const ArticleSearch = lazyComponent(() => import('@/navigation/onDemand').then((m) => m.ArticleSearch));
+const ArticleSearch = lazyComponent(() => import('@/onDemand').then((m) => m.ArticleSearch));
 
 /** The side menu (and its request) waits this long for the feed to be drawn at the most (ms). */
 const MENU_CONTENT_LIMIT_MS = 3000;
