@@ -1,4 +1,4 @@
-import { fold, type ScheduledShow } from 'scribeon-sdk';
+import { fold, SCHEDULE_DAYS, type ScheduledShow } from 'scribeon-sdk';
 
 import type { ContentFacade } from './state/contentFacade';
 import { Tuple2 } from './util/tuple';
@@ -6,20 +6,15 @@ import { Tuple2 } from './util/tuple';
 /** The show on air now (or none) and today's shows that start later, in schedule order. */
 export type OnAirPair = Tuple2<ScheduledShow | null, readonly ScheduledShow[]>;
 
-/** The schedule's day keys, in the order of `Date.getDay()`. */
-export const WEEKDAY_KEYS = [
-  'sunday',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-] as const;
-
-/** The schedule's key for the local weekday of a date. */
+/** The schedule's key for the local weekday of a date (the schedule's days start on Monday). */
 export function weekdayKeyOf(date: Date): string {
-  return WEEKDAY_KEYS[date.getDay()];
+  return SCHEDULE_DAYS[(date.getDay() + 6) % 7];
+}
+
+/** The `Date.getDay()` number of a schedule day key (0 for Sunday), or -1 for another text. */
+export function weekdayNumberOf(dayKey: string): number {
+  const index = SCHEDULE_DAYS.indexOf(dayKey as (typeof SCHEDULE_DAYS)[number]);
+  return index < 0 ? -1 : (index + 1) % 7;
 }
 
 export class ScheduleShapeError extends Error {

@@ -1,6 +1,6 @@
 import { ScheduledShow, ServerFailure, left, right } from 'scribeon-sdk';
 
-import { getRadioSchedule, onAirAt } from '../onAir';
+import { getRadioSchedule, onAirAt, weekdayKeyOf, weekdayNumberOf } from '../onAir';
 
 const slot = (id: string, from: [string, string], to: [string, string]) =>
   new ScheduledShow({
@@ -63,5 +63,26 @@ describe('the on-air computation', () => {
     expect(failed.second).toEqual([]);
     const ok = await getRadioSchedule({ getScheduledShows: async () => right(week([nine])) }, at(9, 30));
     expect(ok.first?.id).toBe('nine');
+  });
+});
+
+describe("the schedule's day keys", () => {
+  // 13 to 19 December 2026: Sunday to Saturday.
+  it.each([
+    [13, 'sunday'],
+    [14, 'monday'],
+    [15, 'tuesday'],
+    [16, 'wednesday'],
+    [17, 'thursday'],
+    [18, 'friday'],
+    [19, 'saturday'],
+  ])('the %i December is keyed "%s", and the key reads back as its weekday', (date, key) => {
+    const day = new Date(2026, 11, date, 12);
+    expect(weekdayKeyOf(day)).toBe(key);
+    expect(weekdayNumberOf(key)).toBe(day.getDay());
+  });
+
+  it.each(['Monday', 'mon', ''])('"%s" is no day key', (text) => {
+    expect(weekdayNumberOf(text)).toBe(-1);
   });
 });

@@ -1,6 +1,6 @@
 import type { ScheduledShow } from 'scribeon-sdk';
 
-import { WEEKDAY_KEYS, weekdayKeyOf } from '@/core/onAir';
+import { weekdayKeyOf, weekdayNumberOf } from '@/core/onAir';
 
 /** The weekly schedule: each lower-case weekday's slots, in schedule order. */
 export type WeekSchedule = ReadonlyMap<string, readonly ScheduledShow[]>;
@@ -112,7 +112,7 @@ const NOTHING: RowOffer = { onAir: false, listenBackDay: null, nextStart: null }
  * next one (reminded of); the show on air after midnight is marked in yesterday's list.
  */
 export function rowOffer(slot: ScheduledShow, dayKey: string, now: Date, onAir: OnAirSlot | null): RowOffer {
-  const weekday = WEEKDAY_KEYS.indexOf(dayKey as (typeof WEEKDAY_KEYS)[number]);
+  const weekday = weekdayNumberOf(dayKey);
   if (weekday < 0) return NOTHING;
   if (onAir && onAir.day === dayKey && onAir.slot.id === slot.id) return { ...NOTHING, onAir: true };
   const today = startOfDay(now);

@@ -8,7 +8,7 @@ import type { Author } from '../../domain/entities/Author';
 import type { HomeSection } from '../../domain/entities/HomeSection';
 import type { PodcastShow } from '../../domain/entities/PodcastShow';
 import type { RadioShowInfo } from '../../domain/entities/RadioShowInfo';
-import type { ScheduledShow } from '../../domain/entities/ScheduledShow';
+import { SCHEDULE_DAYS, type ScheduledShow } from '../../domain/entities/ScheduledShow';
 import type { ScribeonMenuItem } from '../../domain/entities/ScribeonMenuItem';
 import type { Taxonomy } from '../../domain/entities/Taxonomy';
 import { ArticleModel } from '../models/ArticleModel';
@@ -34,17 +34,6 @@ const NEWEST_FIRST: QueryPair = ['sort[post_date]', 'desc'];
 
 /** The category whose posts are obituaries rather than plain posts. */
 const DEATH_NOTICES = 'death-notices';
-
-/** Weekday names in the order they are matched against a slot's id. */
-export const WEEKDAYS = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-] as const;
 
 export const DEFAULT_ARTICLE_DELAY_MS = 600;
 
@@ -145,7 +134,8 @@ export function shapeSchedule(body: unknown): Map<string, ScheduledShow[]> {
     const slots = rawSlots.map((slot) => ScheduledShowModel.fromJson(slot));
     const first = slots[0];
     if (!first) throw new ServerException();
-    const day = WEEKDAYS.find((name) => first.id.includes(name));
+    // The first day its id names, in the schedule's order.
+    const day = SCHEDULE_DAYS.find((name) => first.id.includes(name));
     if (!day) throw new ServerException();
     byDay.set(day, slots);
   }

@@ -7,13 +7,11 @@ import type { Author } from '../../domain/entities/Author';
 import type { HomeSection } from '../../domain/entities/HomeSection';
 import type { PodcastShow } from '../../domain/entities/PodcastShow';
 import type { RadioShowInfo } from '../../domain/entities/RadioShowInfo';
-import type { ScheduledShow } from '../../domain/entities/ScheduledShow';
+import { SCHEDULE_DAYS, type ScheduledShow } from '../../domain/entities/ScheduledShow';
 import type { ScribeonMenuItem } from '../../domain/entities/ScribeonMenuItem';
 import { ArticleRepository } from '../../domain/repositories/ArticleRepository';
 import type { ListingRequest, ScribeonLocalDataSource } from '../datasources/ScribeonLocalDataSource';
 import type { ScribeonRemoteDataSource } from '../datasources/ScribeonRemoteDataSource';
-
-const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 
 type Result<T> = Promise<Either<Failure, T>>;
 
@@ -253,7 +251,7 @@ function assembleSchedule(
   shows: readonly RadioShowInfo[],
 ): Map<string, ScheduledShow[]> {
   const result = new Map<string, ScheduledShow[]>();
-  for (const day of WEEKDAYS) {
+  for (const day of SCHEDULE_DAYS) {
     const slots: ScheduledShow[] = [];
     for (const slot of schedule.get(day) ?? []) {
       const show = shows.find((s) => s.uri === slot.show);

@@ -1,6 +1,20 @@
 import { describeRecord, ValueObject } from '../../../../core/helpers/values';
 import { mergeChanges } from './mergeChanges';
 
+/**
+ * The keys of the weekly schedule, Monday first: the lower-case English weekday names. A slot's
+ * id names its day; the assembled schedule has every one of them.
+ */
+export const SCHEDULE_DAYS = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
+
 export interface ScheduledShowProps {
   id: string;
   show: string;
