@@ -20,10 +20,22 @@ interface Started {
   scope: AppScopeValue;
 }
 
-// The root view's scope is made as soon as the start sequence has finished, so the screen
-// holders it starts send their requests before the first render.
-const started: Promise<Started> = main().then((router) => ({ router, scope: createAppScope() }));
-started.catch((error: unknown) => debugLog(describeStartFailure(error)));
+let started: Promise<Started> | null = null;
+
+/**
+ * Runs the start sequence, once per process, when the root view is first drawn: loading the
+ * app's code without showing it (a push message handled while the app is closed, which Android
+ * runs as a background task) starts nothing, neither audio nor ads. The root view's scope is made
+ * as soon as the sequence has finished, so the screen holders it starts send their requests
+ * before the first screen is drawn.
+ */
+function startOnce(): Promise<Started> {
+  if (!started) {
+    started = main().then((router) => ({ router, scope: createAppScope() }));
+    started.catch((error: unknown) => debugLog(describeStartFailure(error)));
+  }
+  return started;
+}
 
 /** The browser waits this long for the first screen's content before it fetches the faces (ms). */
 const FONT_WAIT_LIMIT_MS = 3000;
@@ -84,10 +96,14 @@ type StartState =
  * once instead of its loading indicator first.
  */
 function useStart(): StartState {
-  const [state, setState] = useState<StartState>({ kind: 'loading' });
+  // Started with the first render rather than after its commit, so no frame is waited for.
+  const [state, setState] = useState<StartState>(() => {
+    void startOnce();
+    return { kind: 'loading' };
+  });
   useEffect(() => {
     let live = true;
-    started.then(
+    startOnce().then(
       (value) => live && startTransition(() => setState({ kind: 'ready', value })),
       (error: unknown) => live && setState({ kind: 'failed', error }),
     );

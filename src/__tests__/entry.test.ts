@@ -16,7 +16,7 @@ jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   registerRootComponent: () => void mockCalls.push('root component'),
 }));
-// The root view's module starts the app as it loads; the entry point only registers it.
+// The root view starts the app when it is first drawn; the entry point only registers it.
 jest.mock('../Root', () => ({ Root: () => null }));
 jest.mock('../platform/firebase', () => ({
   initializeFirebase: async () => void mockCalls.push('firebase'),
