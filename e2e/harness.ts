@@ -215,3 +215,20 @@ export async function waitUntilPlayer(
     await page.waitForTimeout(200);
   }
 }
+
+/** From the podcast landing page, opens the n-th of the latest episodes and gives its title. */
+export async function openLatestEpisode(page: Page, n: number): Promise<string> {
+  const cards = page.locator('[data-testid="latest-episodes"] [data-testid^="article-card-"]');
+  await cards.nth(n).waitFor({ timeout: 30_000 });
+  await cards.nth(n).locator('[role="button"]').first().click();
+  const play = page.locator('[data-testid="episode-play"]');
+  await play.waitFor();
+  const label = (await play.getAttribute('aria-label')) ?? '';
+  return label.replace(/^Play /, '');
+}
+
+/** Back to the podcast landing page, within the app (the player keeps its state). */
+export async function backToLatestEpisodes(page: Page): Promise<void> {
+  await page.goBack();
+  await page.locator('[data-testid="latest-episodes"]').waitFor();
+}

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import {
+  backToLatestEpisodes,
   closeSession,
+  openLatestEpisode,
   openSession,
   screenshot,
   type Session,
@@ -71,21 +73,6 @@ async function playsOn(): Promise<boolean> {
   return !after.paused && after.time > before.time;
 }
 
-/** From the podcast landing page, opens the n-th of the latest episodes and gives its title. */
-async function openEpisode(n: number): Promise<string> {
-  const cards = byTestId('latest-episodes').locator('[data-testid^="article-card-"]');
-  await cards.nth(n).waitFor({ timeout: 30_000 });
-  await cards.nth(n).locator('[role="button"]').first().click();
-  await byTestId('episode-play').waitFor();
-  const label = (await byTestId('episode-play').getAttribute('aria-label')) ?? '';
-  return label.replace(/^Play /, '');
-}
-
-async function back(): Promise<void> {
-  await page.goBack();
-  await byTestId('latest-episodes').waitFor();
-}
-
 describe('listening that keeps going', () => {
   let firstTitle = '';
 
@@ -94,13 +81,13 @@ describe('listening that keeps going', () => {
     await byTestId('home-feed').waitFor({ timeout: 30_000 });
     await button('Reject All').click({ timeout: 30_000 });
     await page.goto(stationPath('/podcast-landing-page'));
-    const second = await openEpisode(1);
+    const second = await openLatestEpisode(page, 1);
     await byTestId('episode-add-queue').click();
-    await back();
-    const third = await openEpisode(2);
+    await backToLatestEpisodes(page);
+    const third = await openLatestEpisode(page, 2);
     await byTestId('episode-add-queue').click();
-    await back();
-    firstTitle = await openEpisode(0);
+    await backToLatestEpisodes(page);
+    firstTitle = await openLatestEpisode(page, 0);
     await byTestId('episode-play').click();
     await waitUntil(async () => (await audioState()).time > 0.5, 'the episode to play');
     // Listened to about 40 s (the jump saves waiting for it), then a little on.
@@ -329,7 +316,7 @@ describe('listening that keeps going', () => {
       await byTestId('home-feed').waitFor({ timeout: 30_000 });
       await button('Reject All').click({ timeout: 30_000 });
       await page.goto(stationPath('/podcast-landing-page'));
-      await openEpisode(0);
+      await openLatestEpisode(page, 0);
       await byTestId('episode-play').click();
       await waitUntil(async () => (await audioState()).time > 0.5, 'the episode to play');
       await button('Open the full player').click();

@@ -2,7 +2,9 @@ import fs from 'fs';
 import path from 'path';
 import type { Page } from 'playwright-core';
 import {
+  backToLatestEpisodes,
   closeSession,
+  openLatestEpisode,
   openSession,
   screenshot,
   type Session,
@@ -100,31 +102,15 @@ describe('listening', () => {
     expect((await audioState()).time).toBe(paused);
   });
 
-  /** From the podcast landing page, opens the n-th of the latest episodes and gives its title. */
-  async function openEpisode(n: number): Promise<string> {
-    const cards = byTestId('latest-episodes').locator('[data-testid^="article-card-"]');
-    await cards.nth(n).waitFor({ timeout: 30_000 });
-    await cards.nth(n).locator('[role="button"]').first().click();
-    await byTestId('episode-play').waitFor();
-    const label = (await byTestId('episode-play').getAttribute('aria-label')) ?? '';
-    return label.replace(/^Play /, '');
-  }
-
-  /** Back to the landing page, within the app (the player keeps its state). */
-  async function back(): Promise<void> {
-    await page.goBack();
-    await byTestId('latest-episodes').waitFor();
-  }
-
   it('plays an episode with the seek bar moving, queues two, removes one, and plays the other at the end', async () => {
     await page.goto(stationPath('/podcast-landing-page'));
-    const second = await openEpisode(1);
+    const second = await openLatestEpisode(page, 1);
     await byTestId('episode-add-queue').click();
-    await back();
-    const third = await openEpisode(2);
+    await backToLatestEpisodes(page);
+    const third = await openLatestEpisode(page, 2);
     await byTestId('episode-add-queue').click();
-    await back();
-    const firstTitle = await openEpisode(0);
+    await backToLatestEpisodes(page);
+    const firstTitle = await openLatestEpisode(page, 0);
     await byTestId('episode-play').click();
 
     const nowPlaying = byTestId('mini-player').locator('[data-testid="now-playing-line"]');
