@@ -1,17 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { setDebugLogSink } from 'scribeon-sdk';
 
+import { quietDebugLog } from '@/test/quietDebugLog';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { ArticleContent } from '../ArticleContent';
 
-let restoreLog: () => void;
+quietDebugLog();
 beforeEach(() => {
   jest.mocked(Linking.openURL).mockClear();
-  restoreLog = setDebugLogSink(() => {});
 });
-afterEach(() => restoreLog());
 
 describe('links in an article body', () => {
   it.each([

@@ -1,21 +1,16 @@
-import { setDebugLogSink } from 'scribeon-sdk';
-
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { REBUFFER_LIMIT, reconnectWait, STALL_AFTER } from '@/audio/handler/LiveReconnect';
 import { seconds } from '@/audio/model/duration';
 import { FakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/FakeAudioPlatform';
+import { quietDebugLog } from '@/test/quietDebugLog';
 
 const STREAM = 'http://127.0.0.1/streams/live1';
 
-let restoreLog = () => {};
+quietDebugLog();
 beforeEach(() => {
   jest.useFakeTimers();
-  restoreLog = setDebugLogSink(() => {});
 });
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 /** Lets promise callbacks run without moving the clock. */
 async function flush(): Promise<void> {

@@ -1,21 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from 'scribeon-sdk';
 
 import { seconds } from '@/audio/model/duration';
 import { FakeCast, outputsOf, realHandler } from '@/audio/state/__tests__/fakes';
 import { ListeningExtrasBloc, ListeningExtrasEvent } from '@/audio/state/listening/ListeningExtrasBloc';
 import { ListeningExtras } from '@/audio/view/ListeningExtras';
+import { quietDebugLog } from '@/test/quietDebugLog';
 import { renderWithApp } from '@/test/renderWithApp';
 
-let restoreLog = () => {};
+quietDebugLog();
 beforeEach(() => {
   jest.useFakeTimers();
-  restoreLog = setDebugLogSink(() => {});
 });
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 async function extras() {
   const { handler, player } = realHandler();

@@ -1,24 +1,20 @@
 import { act, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from 'scribeon-sdk';
 
 import { seconds } from '@/audio/model/duration';
 import { FakeCast, realHandler } from '@/audio/state/__tests__/fakes';
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
 import { MiniPlayerView } from '@/audio/view/MiniPlayer';
+import { quietDebugLog } from '@/test/quietDebugLog';
 import { renderWithApp } from '@/test/renderWithApp';
 
 const STREAM = 'http://127.0.0.1/streams/live1';
 
-let restoreLog = () => {};
+quietDebugLog();
 beforeEach(() => {
   jest.useFakeTimers();
-  restoreLog = setDebugLogSink(() => {});
 });
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('the mini-player while a live stream drops', () => {
   it('shows "Reconnecting…" in place of the sound wave until the stream moves again, and keeps Pause', async () => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createMemoryBox, setDebugLogSink } from 'scribeon-sdk';
+import { createMemoryBox } from 'scribeon-sdk';
 
 import { DownloadManager } from '@/downloads/state/DownloadManager';
 import { FakeEpisodeFileStore } from '@/platform/downloads/FakeEpisodeFileStore';
 import { article } from '@/test/fixtures';
+import { quietDebugLog } from '@/test/quietDebugLog';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { DownloadButton } from '../DownloadButton';
@@ -12,11 +13,7 @@ const AUDIO = 'https://audio.larkwave.test/bells.mp3';
 const LIVE = 'https://streams.larkwave.test/live1';
 const bells = article(7, { title: 'The drowned bells', audioUrl: AUDIO, type: 'podcast' });
 
-let restoreLog: () => void;
-beforeEach(() => {
-  restoreLog = setDebugLogSink(() => {});
-});
-afterEach(() => restoreLog());
+quietDebugLog();
 
 async function renderControl(episode = bells, compact = false) {
   const store = new FakeEpisodeFileStore();

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { firstValueFrom } from 'rxjs';
-import { createMemoryBox, setDebugLogSink } from 'scribeon-sdk';
+import { createMemoryBox } from 'scribeon-sdk';
 
 import { DownloadManager } from '@/downloads/state/DownloadManager';
 import { FakeEpisodeFileStore } from '@/platform/downloads/FakeEpisodeFileStore';
 import { article } from '@/test/fixtures';
+import { quietDebugLog } from '@/test/quietDebugLog';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { DownloadsPage } from '../DownloadsPage';
@@ -12,11 +13,7 @@ import { DownloadsPage } from '../DownloadsPage';
 const AUDIO = (n: number) => `https://audio.larkwave.test/ep-${n}.mp3`;
 const episode = (n: number) => article(n, { title: `Episode ${n}`, audioUrl: AUDIO(n), type: 'podcast' });
 
-let restoreLog: () => void;
-beforeEach(() => {
-  restoreLog = setDebugLogSink(() => {});
-});
-afterEach(() => restoreLog());
+quietDebugLog();
 
 async function renderPage() {
   const store = new FakeEpisodeFileStore();

@@ -1,4 +1,4 @@
-import { createMemoryBox, setDebugLogSink } from 'scribeon-sdk';
+import { createMemoryBox } from 'scribeon-sdk';
 
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { seconds } from '@/audio/model/duration';
@@ -10,19 +10,16 @@ import {
 } from '@/audio/state/listening/ListeningExtrasBloc';
 import { ListeningMemory } from '@/audio/state/listening/ListeningMemory';
 import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
+import { quietDebugLog } from '@/test/quietDebugLog';
 
 const EPISODE = { id: 'http://127.0.0.1/media/audio/ep-1.wav', title: 'Ep 1' };
 const STREAM = 'http://127.0.0.1/streams/live1';
 
-let restoreLog = () => {};
+quietDebugLog();
 beforeEach(() => {
   jest.useFakeTimers();
-  restoreLog = setDebugLogSink(() => {});
 });
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 const run = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 

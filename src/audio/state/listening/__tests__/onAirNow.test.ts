@@ -1,9 +1,10 @@
-import { right, ScheduledShow, ServerFailure, left, setDebugLogSink } from 'scribeon-sdk';
+import { right, ScheduledShow, ServerFailure, left } from 'scribeon-sdk';
 
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { outputsOf } from '@/audio/state/__tests__/fakes';
 import { LiveNowPlaying, nextOnAirChange, OnAirNow } from '@/audio/state/listening/OnAirNow';
 import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
+import { quietDebugLog } from '@/test/quietDebugLog';
 
 const slot = (name: string, from: string, to: string) =>
   new ScheduledShow({
@@ -29,16 +30,12 @@ const SCHEDULE = new Map([
   ],
 ]);
 
-let restoreLog = () => {};
+quietDebugLog();
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(monday('08:59'));
-  restoreLog = setDebugLogSink(() => {});
 });
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('the show on air', () => {
   it.each([
