@@ -1,23 +1,12 @@
 import { useEffect } from 'react';
 import type { Article } from 'scribeon-sdk';
 
-import { wholeSeconds } from '../model/duration';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';
-import type { VaudioState, VaudioStateReady } from '../state/vaudio/VaudioState';
+import { isNearEnd, type VaudioState } from '../state/vaudio/VaudioState';
 
 /** The pause between taking the next episode off the queue and playing it. */
 export const ADVANCE_DELAY_MS = 1000;
-
-/** An episode playing whose known position is within two whole seconds of its known duration. */
-export function isNearEnd(state: VaudioStateReady): boolean {
-  return (
-    !state.isRadio &&
-    state.isPlaying &&
-    state.currentDuration > 0 &&
-    wholeSeconds(state.currentPosition) >= wholeSeconds(state.currentDuration) - 2
-  );
-}
 
 /**
  * Moves on to the next queued episode near the end of the current one: takes the first up-next

@@ -14,7 +14,7 @@ import { Bloc, type Emit } from '@/core/bloc/Bloc';
 
 import { type PlayerToast, showPlayerToast } from '../playerToast';
 import { VaudioEvent } from './VaudioEvent';
-import { VaudioState, type VaudioStateReady } from './VaudioState';
+import { isNearEnd, VaudioState, type VaudioStateReady } from './VaudioState';
 
 /** What the holder uses of the audio handler. */
 export type VaudioHandler = Pick<
@@ -78,6 +78,12 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
    */
   private handOverWaitsForSwitch = false;
   private playsInFlight = 0;
+  /**
+   * The audio address of the up-next episode taken off the queue to follow the one ending (by the
+   * floating player near the end, or here when it ended), whose play is on its way: until it
+   * comes, the end of the current episode takes nothing more off the queue.
+   */
+  private advanceComing: string | null = null;
 
   constructor(deps: VaudioBlocDeps) {
     super(VaudioState.ready());
@@ -127,7 +133,10 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         this.toast({ text: `${item.title} added to the queue`, color: this.toastColor() });
         return;
       }
-      case 'removeQueue':
+      case 'removeQueue': {
+        const ready = this.ready;
+        if (ready && isNearEnd(ready) && ready.queue[0]?.audioUrl === event.episode.audioUrl)
+          this.advanceComing = event.episode.audioUrl;
         try {
           await this.handler.removeQueueItem(articleToMediaItem(event.episode));
           this.toast({ text: `${event.episode.title} removed from the queue`, color: this.toastColor() });
@@ -135,6 +144,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
           // Removing is best effort: nothing to tell the listener.
         }
         return;
+      }
       case 'updateQueue':
         return this.updateQueue(event.current, event.upNext, emit);
       case 'updateAudioBar': {
@@ -310,8 +320,14 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
 
   private async play(episode: Article, emit: Emit<VaudioState>): Promise<void> {
     const item = articleToMediaItem(episode);
-    if (!this.playable(item)) return;
+    const followsOn = this.advanceComing === episode.audioUrl;
+    this.advanceComing = null;
+    if (!this.playable(item)) {
+      if (followsOn) this.advance();
+      return;
+    }
     this.playsInFlight++;
+    let failed = false;
     try {
       const startAt = this.memory ? resumeStart(await this.memory.getPoint(item.id)) : 0;
       const duration = await this.outputs.output.load(item, startAt, true);
@@ -319,8 +335,14 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
       emit(
         VaudioState.ready({ isPlaying: true, episode, currentPosition: startAt, currentDuration: duration }),
       );
+    } catch (error) {
+      failed = true;
+      this.toast({ text: CANNOT_PLAY_EPISODE, color: this.toastColor() });
+      throw error;
     } finally {
       this.playsInFlight--;
+      // The next queued episode could not be loaded: the one after it follows instead.
+      if (failed && followsOn) this.advance();
     }
   }
 
@@ -361,12 +383,16 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
     return false;
   }
 
-  /** The item played to its end: the first up-next episode follows, unless one is already starting. */
+  /**
+   * The item played to its end: the first up-next episode follows, unless one is already starting
+   * or on its way (the floating player took it off the queue a moment before the end).
+   */
   private advance(): void {
     const ready = this.ready;
     if (!ready || ready.isRadio || ready.queue.length === 0) return;
-    if (this.playsInFlight > 0 || this.outputs.output.isLoading) return;
+    if (this.playsInFlight > 0 || this.outputs.output.isLoading || this.advanceComing !== null) return;
     const next = ready.queue[0];
+    this.advanceComing = next.audioUrl;
     this.add(VaudioEvent.removeQueue(next));
     this.add(VaudioEvent.play(next));
   }

@@ -1,7 +1,7 @@
 import type { Article } from 'scribeon-sdk';
 
 import { type CastDevice, ConnectionStatus, connectionStatusText } from '@/audio/model/cast';
-import { type Duration, formatDuration } from '@/audio/model/duration';
+import { type Duration, formatDuration, wholeSeconds } from '@/audio/model/duration';
 import type { RadioModel } from '@/audio/model/RadioModel';
 
 import { recordText } from '../recordText';
@@ -77,6 +77,16 @@ export const VaudioState = {
   copy: (state: VaudioStateReady, changes: Partial<VaudioReadyFields>): VaudioStateReady =>
     VaudioState.ready({ ...state, ...changes }),
 };
+
+/** An episode playing whose known position is within two whole seconds of its known duration. */
+export function isNearEnd(state: VaudioStateReady): boolean {
+  return (
+    !state.isRadio &&
+    state.isPlaying &&
+    state.currentDuration > 0 &&
+    wholeSeconds(state.currentPosition) >= wholeSeconds(state.currentDuration) - 2
+  );
+}
 
 /**
  * A state's text form: "VaudioState.initial()", or "VaudioState.ready(" with every field in order
