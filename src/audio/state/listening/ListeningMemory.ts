@@ -44,25 +44,36 @@ function writeItem(item: MediaItem): MediaItem {
   };
 }
 
-function readSession(text: string): ListeningSession | null {
+/**
+ * The stored session, less the records in it that cannot be read (counted in `dropped`); null when
+ * the text is not a session at all or nothing in it can be read.
+ */
+function readSession(text: string): { session: ListeningSession; dropped: number } | null {
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
     return null;
   }
-  if (typeof json !== 'object' || json === null) return null;
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   const record = json as Record<string, unknown>;
-  if (!Array.isArray(record.queue)) return null;
+  let dropped = 0;
   const queue: MediaItem[] = [];
-  for (const entry of record.queue) {
-    const item = readItem(entry);
-    if (!item) return null;
-    queue.push(item);
-  }
-  const current = record.current === null || record.current === undefined ? null : readItem(record.current);
-  if (record.current !== null && record.current !== undefined && !current) return null;
-  return { current, currentIsLive: record.currentIsLive === true, queue };
+  if (Array.isArray(record.queue)) {
+    for (const entry of record.queue) {
+      const item = readItem(entry);
+      if (item) queue.push(item);
+      else dropped++;
+    }
+  } else if (record.queue !== undefined && record.queue !== null) dropped++;
+  const stored = record.current;
+  const current = stored === null || stored === undefined ? null : readItem(stored);
+  if (stored !== null && stored !== undefined && !current) dropped++;
+  if (!current && queue.length === 0 && dropped > 0) return null;
+  return {
+    session: { current, currentIsLive: current !== null && record.currentIsLive === true, queue },
+    dropped,
+  };
 }
 
 /** A stored point and when it was written (0 for points stored before that was kept). */
@@ -176,12 +187,16 @@ export class ListeningMemory {
       return null;
     }
     if (text === undefined) return null;
-    const session = readSession(text);
-    if (!session) {
+    const read = readSession(text);
+    if (!read) {
       debugLog('Listening memory: stored queue could not be read and was dropped');
       await box.delete(SESSION_KEY).catch(() => {});
+      return null;
     }
-    return session;
+    // One record gone bad (an older version's, or cut short) costs only itself.
+    if (read.dropped > 0)
+      debugLog(`Listening memory: ${read.dropped} unreadable record(s) of the stored queue dropped`);
+    return read.session;
   }
 
   async setSession(session: ListeningSession): Promise<void> {

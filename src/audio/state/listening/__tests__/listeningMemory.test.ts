@@ -166,6 +166,44 @@ describe('listening memory across restarts', () => {
     expect(JSON.parse((await box.get('session'))!).queue).toHaveLength(1);
   });
 
+  it('keeps what it can read of a stored queue whose records are partly missing or of the wrong shape', async () => {
+    const [a, b, c] = [episode(1), episode(2), episode(3)];
+    const item = (ep: typeof a) => ({ id: ep.audioUrl, title: ep.title, artUri: ep.image });
+    const box = createMemoryBox([
+      [
+        'session',
+        JSON.stringify({
+          current: item(a),
+          currentIsLive: 'no',
+          queue: [
+            item(b),
+            { id: 'http://127.0.0.1/media/audio/untitled.wav' },
+            { id: '', title: 'No address' },
+            { ...item(c), artUri: 5 },
+            'ep-9',
+            item(c),
+          ],
+        }),
+      ],
+    ]);
+    const app = run(box);
+    await settle();
+    const state = app.ready();
+    expect(state).toMatchObject({ isRadio: false, isPlaying: false });
+    expect(state.episode?.audioUrl).toBe(a.audioUrl);
+    expect(state.queue.map((ep) => ep.title)).toEqual(['Episode 2', 'Episode 3']);
+    expect(app.handler.queue.value.map((queued) => queued.id)).toEqual([b.audioUrl, c.audioUrl]);
+    expect(logged).toContain('Listening memory: 4 unreadable record(s) of the stored queue dropped');
+
+    // A current item that cannot be read leaves the queue.
+    const again = run(
+      createMemoryBox([['session', JSON.stringify({ current: { title: 'x' }, queue: [item(b)] })]]),
+    );
+    await settle();
+    expect(again.ready().episode).toBeNull();
+    expect(again.ready().queue.map((ep) => ep.title)).toEqual(['Episode 2']);
+  });
+
   it('keeps the 500 most recently written resume points and drops the older ones from the store', async () => {
     const box = createMemoryBox();
     const url = (i: number) => `http://127.0.0.1/media/audio/ep-${i}.wav`;
