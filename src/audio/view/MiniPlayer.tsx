@@ -66,6 +66,8 @@ export function MiniPlayerView({ schedule, insideFullPlayer, bloc }: MiniPlayerP
     else if (state.isRadio && state.radioModel)
       bloc.add(VaudioEvent.playRadio(state.radioModel.url, state.radioModel.name));
     else if (state.episode) bloc.add(VaudioEvent.play(state.episode));
+    // Only a queue (kept from an earlier run, nothing played yet): its first episode.
+    else if (state.queue.length > 0) bloc.add(VaudioEvent.play(state.queue[0]));
   };
   const textColor = ColorConfig.miniPlayerTextColor;
   const sliderColor = ColorConfig.miniPlayerSliderColor;

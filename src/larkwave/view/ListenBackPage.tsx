@@ -37,14 +37,20 @@ function EntryCard({ entry, player }: { entry: Article; player: PlayerActions })
       <View testID={`shared-${entry.uri}`} style={styles.image}>
         <CachedImage url={entry.image} borderRadius={4} />
       </View>
-      {/* One text of two lines, so the title and the times read apart, as the card's name gives
-          them (two blocks' texts would run together on the web; the space before the line break
-          keeps them apart for tools that drop line breaks). */}
-      <AppText style={styles.cardText}>
-        <AppText style={[styles.title, { color: ColorConfig.articleCardTitleColor }]}>{entry.title}</AppText>
-        {' \n'}
-        <AppText style={styles.time}>{entry.content}</AppText>
-      </AppText>
+      {/* The title on one line, cut with an ellipsis, above the times. The space after the title
+          keeps the two apart where texts are read run together (the card's name gives both). */}
+      <View style={styles.cardText}>
+        <AppText
+          testID="listen-back-title"
+          numberOfLines={1}
+          style={[styles.title, { color: ColorConfig.articleCardTitleColor }]}
+        >
+          {entry.title}{' '}
+        </AppText>
+        <AppText numberOfLines={1} style={styles.time}>
+          {entry.content}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
@@ -155,7 +161,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   image: { width: 60, height: 45, justifyContent: 'center', overflow: 'hidden' },
-  cardText: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  cardText: { flex: 1, minWidth: 0, marginLeft: 10, justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: 'bold' },
   time: { fontSize: 14 },
 });

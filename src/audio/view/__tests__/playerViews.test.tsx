@@ -131,6 +131,12 @@ describe('the mini-player', () => {
       'Play',
       /^VaudioEvent\.play\(episode: /,
     ],
+    [
+      'nothing current but a queue (brought back from an earlier run): the first queued',
+      VaudioState.ready({ queue: [episode(2), episode(3)] }),
+      'Play',
+      /^VaudioEvent\.play\(episode: Article\(id: ep-2,/,
+    ],
   ])('the round button, %s', async (_name, state, label, event) => {
     const { bloc, added } = holder(state as VaudioState);
     await view(<MiniPlayerView schedule={null} insideFullPlayer={false} bloc={bloc} />);
