@@ -81,6 +81,12 @@ describe('listen-back answers', () => {
     await cards.nth(1).click();
     await cannotPlay().waitFor();
     expect(await byTestId('mini-player').count()).toBe(0);
+    // Gone again, the message leaves nothing below the screen that would let the page scroll
+    // away from under the floating player.
+    await page.waitForTimeout(3500);
+    expect(
+      await page.evaluate(() => document.scrollingElement!.scrollHeight - window.innerHeight),
+    ).toBeLessThanOrEqual(0);
   });
 });
 

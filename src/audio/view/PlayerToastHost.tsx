@@ -27,7 +27,14 @@ const config: ToastConfig = {
 
 function DrawnHost() {
   useEffect(playerToastHostUp, []);
-  return <Toast config={config} />;
+  // Between messages the toast waits just below the screen's bottom edge: clipped to the screen,
+  // it never makes the page taller (on the web the page would then scroll, the floating player
+  // with it).
+  return (
+    <View style={styles.screen}>
+      <Toast config={config} />
+    </View>
+  );
 }
 
 /**
@@ -42,6 +49,15 @@ export function PlayerToastHost() {
 }
 
 const styles = StyleSheet.create({
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'hidden',
+    pointerEvents: 'box-none',
+  },
   toast: { marginHorizontal: 24, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12, maxWidth: 480 },
   text: { color: '#FFFFFF', fontSize: 14 },
 });
