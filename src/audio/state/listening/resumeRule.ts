@@ -13,10 +13,15 @@ export interface ResumePoint {
   readonly duration: Duration;
 }
 
-/** Heard to the end: within the last 30 s or at 97 % or more. Unknown lengths never count. */
+/**
+ * Heard to the end: within the last 30 s or at 97 % or more. Unknown lengths never count. The
+ * last 30 s count only past the episode's half: a bulletin or trailer shorter than a minute is
+ * not heard from its first seconds.
+ */
 export function isFinished({ position, duration }: ResumePoint): boolean {
   if (!(duration > 0)) return false;
-  return duration - position <= FINISHED_TAIL || position >= duration * FINISHED_SHARE;
+  const inTail = duration - position <= FINISHED_TAIL && position >= duration / 2;
+  return inTail || position >= duration * FINISHED_SHARE;
 }
 
 /** Where playing again starts: a few seconds before the point, or 0 for a finished episode. */

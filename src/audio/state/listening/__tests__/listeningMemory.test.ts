@@ -52,6 +52,10 @@ describe('the finished rule', () => {
     [10 * min - seconds(30), 10 * min, true], // the last 30 s
     [10 * min, 10 * min, true],
     [seconds(96), seconds(100), true], // short: within 30 s of its end long before 97 %
+    [seconds(3), seconds(25), false], // shorter than the tail: not heard from its first seconds
+    [seconds(29), seconds(59), false], // within the last 30 s, but not half heard yet
+    [seconds(30), seconds(59), true],
+    [seconds(25), seconds(25), true],
     [Math.ceil(0.97 * 60 * min) - 1, 60 * min, false],
     [Math.ceil(0.97 * 60 * min), 60 * min, true], // an hour: 97 % comes before the last 30 s
     [5 * min, 0, false], // length unknown: never counts as heard
@@ -66,6 +70,7 @@ describe('the finished rule', () => {
     [{ position: seconds(575), duration: seconds(600) }, 0, 'Played'],
     [{ position: seconds(500), duration: seconds(600) }, seconds(495), '2 min left'],
     [{ position: seconds(40), duration: 0 }, seconds(35), null],
+    [{ position: seconds(8), duration: seconds(45) }, seconds(3), '1 min left'],
   ])('resume point %o starts at %d and reads %s', (point, start, text) => {
     expect(resumeStart(point)).toBe(start);
     expect(progressText(point)).toBe(text);
