@@ -3,6 +3,7 @@ import { type ServiceLocator, sl } from 'scribeon-sdk';
 import { scribeon } from '@/app/scribeon';
 import { Chromecast } from '@/audio/cast/Chromecast';
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
+import { stationLiveStreams } from '@/audio/model/liveStreams';
 import { Outputs } from '@/audio/output/Outputs';
 import { AudioBloc } from '@/audio/state/audio/AudioBloc';
 import { AudioEvent } from '@/audio/state/audio/AudioEvent';
@@ -47,6 +48,7 @@ export function registerAppBlocs(blocs: AppBlocs, deps: AppBlocDeps): AppBlocs {
       toastColor: () => buildTheme().colorScheme.secondary,
       memory: registry.maybeGet(ListeningMemory),
       outputs: registry.get(Outputs),
+      liveStreams: stationLiveStreams,
     });
     bloc.add(VaudioEvent.launchPodcast());
     return bloc;

@@ -7,26 +7,17 @@ import { AppText } from '@/core/view/AppText';
 import { MaterialIcons } from '@/platform/icons';
 import { assetSource } from '@/theme/asset_constants';
 
+import { stationLiveStreams } from '../model/liveStreams';
 import { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';
 
 export const LISTEN_LIVE_HEIGHT = 50;
 
-interface Stream {
-  name: string;
-  url: string;
-  asset: 'radioAsset1' | 'radioAsset2';
-}
-
 /** The station's one or two live streams, under the home screen's app bar. */
 export function ListenLiveButtons() {
   // Looked up when a button is pressed: the buttons themselves show no player state.
   const { blocs } = useAppScope();
-  const streams: Stream[] = [
-    { name: Config.radioName1 ?? '', url: Config.radioUrl1 ?? '', asset: 'radioAsset1' },
-  ];
-  const name2 = Config.radioName2;
-  if (name2) streams.push({ name: name2, url: Config.radioUrl2 ?? '', asset: 'radioAsset2' });
+  const streams = stationLiveStreams();
   const pictures = Config.stationSlug === 'ospreyline';
   return (
     <View style={styles.row} testID="listen-live">

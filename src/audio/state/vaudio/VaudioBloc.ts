@@ -50,6 +50,17 @@ export interface VaudioBlocDeps {
   memory?: ListeningMemory;
   /** The phone and the receiver, shared with whatever follows the listening; made here unless given. */
   outputs?: Outputs;
+  /**
+   * The station's live streams as its settings give them now; a live stream kept from an earlier
+   * run is checked against them. Without it the kept stream comes back as it was.
+   */
+  liveStreams?: () => readonly LiveStream[];
+}
+
+/** One of the station's live streams. */
+export interface LiveStream {
+  readonly name: string;
+  readonly url: string;
 }
 
 /** Positions closer together than this are not shown (the seek bar moves in steps of about 2 s). */
@@ -66,6 +77,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
   private readonly toast: PlayerToast;
   private readonly toastColor: () => string;
   private readonly subscriptions: Subscription[] = [];
+  private readonly liveStreams: (() => readonly LiveStream[]) | null;
   private launched = false;
   private sessionKept = false;
   private readonly memory: ListeningMemory | null;
@@ -92,6 +104,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
     this.toast = deps.toast ?? showPlayerToast;
     this.toastColor = deps.toastColor ?? (() => '#625B71');
     this.memory = deps.memory ?? null;
+    this.liveStreams = deps.liveStreams ?? null;
     this.outputs = deps.outputs ?? new Outputs(deps.handler, deps.cast);
   }
 
@@ -283,9 +296,9 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
       const session = await memory.getSession();
       if (session && this.handler.queue.value.length === 0 && !this.handler.mediaItem.value) {
         for (const item of session.queue) await this.handler.addQueueItem({ ...item, playable: true });
-        restoredCurrent = session.current;
         restoredLive = session.currentIsLive;
-        const current = session.current;
+        const current = session.currentIsLive ? this.keptStream(session.current) : session.current;
+        restoredCurrent = current;
         const upNext = session.queue.map((queued) => ArticleModel.fromMediaItem(queued));
         if (current && session.currentIsLive) {
           emit(VaudioState.ready({ isRadio: true, radioModel: new RadioModel(current.title, current.id) }));
@@ -316,6 +329,22 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         memory.setSession({ current, currentIsLive, queue: [...(queue ?? [])] }).catch(() => {});
       }),
     );
+  }
+
+  /**
+   * The live stream kept from an earlier run, as the station's settings give it now: the stream
+   * at the same address, else the one of the same name (its address moved), else the station's
+   * first; none when the station has no stream any more.
+   */
+  private keptStream(kept: MediaItem | null): MediaItem | null {
+    if (!kept || !this.liveStreams) return kept;
+    const streams = this.liveStreams().filter((stream) => stream.url !== '');
+    const stream =
+      streams.find((s) => s.url === kept.id) ?? streams.find((s) => s.name === kept.title) ?? streams[0];
+    if (!stream) return null;
+    return stream.url === kept.id && stream.name === kept.title
+      ? kept
+      : { ...kept, id: stream.url, title: stream.name };
   }
 
   private async play(episode: Article, emit: Emit<VaudioState>): Promise<void> {

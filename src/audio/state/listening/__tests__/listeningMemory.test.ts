@@ -3,7 +3,7 @@ import { createMemoryBox, type KeyValueBox, setDebugLogSink } from 'scribeon-sdk
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import { seconds } from '@/audio/model/duration';
 import { episode, FakeCast, outputsOf, realHandler, settle } from '@/audio/state/__tests__/fakes';
-import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
+import { type LiveStream, VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
 import { VaudioEvent } from '@/audio/state/vaudio/VaudioEvent';
 import type { VaudioStateReady } from '@/audio/state/vaudio/VaudioState';
 import { FakeAudioPlatform } from '@/platform/audio/FakeAudioPlatform';
@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 /** One app run over a box that outlives it, as the device's store does. */
-function run(box: KeyValueBox) {
+function run(box: KeyValueBox, liveStreams?: () => readonly LiveStream[]) {
   const { handler, player } = realHandler();
   const memory = new ListeningMemory(box);
   let clock = 0;
@@ -29,7 +29,7 @@ function run(box: KeyValueBox) {
   const outputs = outputsOf(handler, cast);
   const tracker = new ResumeTracker(outputs, memory, () => clock);
   tracker.start();
-  const bloc = new VaudioBloc({ handler, cast, toast: () => {}, memory, outputs });
+  const bloc = new VaudioBloc({ handler, cast, toast: () => {}, memory, outputs, liveStreams });
   bloc.add(VaudioEvent.launchPodcast());
   return {
     handler,
@@ -145,6 +145,56 @@ describe('listening memory across restarts', () => {
       name: 'Larkwave FM',
       url: 'http://127.0.0.1/streams/live1',
     });
+  });
+
+  const FM = { name: 'Larkwave FM', url: 'http://127.0.0.1/streams/live1' };
+  it.each([
+    ['the same stream', [FM], FM],
+    [
+      'its address moved',
+      [
+        { name: 'Larkwave FM', url: 'http://127.0.0.1/streams/fm-new' },
+        { name: 'Gold', url: 'http://127.0.0.1/gold' },
+      ],
+      { name: 'Larkwave FM', url: 'http://127.0.0.1/streams/fm-new' },
+    ],
+    [
+      'renamed and moved: the first stream',
+      [{ name: 'Gold', url: 'http://127.0.0.1/gold' }],
+      { name: 'Gold', url: 'http://127.0.0.1/gold' },
+    ],
+    [
+      'a first stream without an address',
+      [
+        { name: 'Larkwave FM', url: '' },
+        { name: 'Gold', url: 'http://127.0.0.1/gold' },
+      ],
+      { name: 'Gold', url: 'http://127.0.0.1/gold' },
+    ],
+    ['no stream any more', [{ name: '', url: '' }], null],
+  ])('a kept live stream comes back as the station gives it now: %s', async (_what, streams, expected) => {
+    const box = createMemoryBox();
+    const app = run(box, () => [FM]);
+    await settle();
+    app.bloc.add(VaudioEvent.playRadio(FM.url, FM.name));
+    await settle();
+    app.player.pause();
+    await settle();
+
+    const again = run(box, () => streams);
+    await settle();
+    if (expected) {
+      expect(again.ready()).toMatchObject({ isRadio: true, isPlaying: false });
+      expect(again.ready().radioModel).toMatchObject(expected);
+      // What is kept from now on is the stream as it is now.
+      expect(JSON.parse((await box.get('session'))!).current).toMatchObject({
+        id: expected.url,
+        title: expected.name,
+      });
+    } else {
+      expect(again.bloc.state.kind === 'ready' && again.ready().isRadio).toBe(false);
+      expect(JSON.parse((await box.get('session'))!).current).toBeNull();
+    }
   });
 
   it.each([
