@@ -1,10 +1,14 @@
 import { Scribeon, setDebugLogSink, sl } from 'scribeon-sdk';
 
+import { quietDebugLog } from '@/test/quietDebugLog';
+
 import { AppRouter } from '../app/AppRouter';
 import { resetScribeonForTests, scribeon } from '../app/scribeon';
 import { resetStationEnvForTests } from '../config/stationEnv';
 import { Bloc } from '../core/bloc/Bloc';
 import { describeStartFailure, main } from '../main_larkwave';
+
+quietDebugLog();
 
 // The outside SDKs are reached through the platform adapters; here each records that it ran.
 const mockSteps: string[] = [];

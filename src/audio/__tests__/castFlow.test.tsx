@@ -4,6 +4,7 @@ import { Chromecast } from '@/audio/cast/Chromecast';
 import { OverlayHost } from '@/navigation/Overlay';
 import type { DnsSdBrowser } from '@/platform/castTransport/discovery';
 import { createNodeCastTransport } from '@/platform/castTransport/node';
+import { quietDebugLog } from '@/test/quietDebugLog';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import {
@@ -16,6 +17,8 @@ import { episode, realHandler } from '../state/__tests__/fakes';
 import { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';
 import { ChromecastIcon } from '../view/ChromecastIcon';
+
+quietDebugLog();
 
 // The Cast button, the player holder and the Cast service together, casting over real TLS to a
 // stand-in receiver on loopback.

@@ -1,6 +1,7 @@
 import { ConnectionStatus } from '@/audio/model/cast';
 import { CastDevice } from '@/platform/castTransport/CastDevice';
 import { createNodeCastTransport } from '@/platform/castTransport/node';
+import { quietDebugLog } from '@/test/quietDebugLog';
 import { until } from '@/test/until';
 
 import {
@@ -9,7 +10,7 @@ import {
   startFakeCastReceiver,
 } from '../../../packages/demo-station/src/cast/FakeCastReceiver';
 import { Chromecast } from '../cast/Chromecast';
-import { episode, realHandler, silenceDebugLog } from '../state/__tests__/fakes';
+import { episode, realHandler } from '../state/__tests__/fakes';
 import { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';
 import type { VaudioStateReady } from '../state/vaudio/VaudioState';
@@ -17,7 +18,7 @@ import type { VaudioStateReady } from '../state/vaudio/VaudioState';
 // The player holder handing the listening between the phone and a receiver, over real TLS to a
 // stand-in receiver on loopback.
 
-silenceDebugLog();
+quietDebugLog();
 
 let receiver: FakeCastReceiver;
 let cast: Chromecast;

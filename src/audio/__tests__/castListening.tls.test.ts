@@ -3,6 +3,7 @@ import { createMemoryBox, right, ScheduledShow } from 'scribeon-sdk';
 import { ConnectionStatus } from '@/audio/model/cast';
 import { CastDevice } from '@/platform/castTransport/CastDevice';
 import { createNodeCastTransport } from '@/platform/castTransport/node';
+import { quietDebugLog } from '@/test/quietDebugLog';
 import { until } from '@/test/until';
 
 import {
@@ -12,7 +13,7 @@ import {
 } from '../../../packages/demo-station/src/cast/FakeCastReceiver';
 import { Chromecast } from '../cast/Chromecast';
 import { Outputs } from '../output/Outputs';
-import { episode, realHandler, silenceDebugLog } from '../state/__tests__/fakes';
+import { episode, realHandler } from '../state/__tests__/fakes';
 import { ListeningExtrasBloc, ListeningExtrasEvent } from '../state/listening/ListeningExtrasBloc';
 import { ListeningMemory } from '../state/listening/ListeningMemory';
 import { LiveNowPlaying, OnAirNow } from '../state/listening/OnAirNow';
@@ -24,7 +25,7 @@ import type { VaudioStateReady } from '../state/vaudio/VaudioState';
 // What the phone does for the listener, done while a receiver plays: the whole listening wing over
 // real TLS to a stand-in receiver on loopback.
 
-silenceDebugLog();
+quietDebugLog();
 
 let receiver: FakeCastReceiver;
 let cast: Chromecast;

@@ -1,10 +1,11 @@
 import { CANNOT_PLAY_EPISODE } from '@/audio/model/episodeAddress';
 import { VaudioBloc, VaudioEvent, type VaudioStateReady } from '@/audio/state';
 import { AdvanceRule } from '@/audio/view/advanceRule';
+import { quietDebugLog } from '@/test/quietDebugLog';
 
-import { episode, FakeCast, realHandler, settle, silenceDebugLog } from '../state/__tests__/fakes';
+import { episode, FakeCast, realHandler, settle } from '../state/__tests__/fakes';
 
-silenceDebugLog();
+quietDebugLog();
 
 const url = (n: number) => episode(n).audioUrl;
 

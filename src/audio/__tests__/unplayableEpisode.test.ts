@@ -1,10 +1,11 @@
 import { ConnectionStatus } from '@/audio/model/cast';
 import { CANNOT_PLAY_EPISODE, episodeAddress, UnplayableEpisodeError } from '@/audio/model/episodeAddress';
 import { VaudioBloc, VaudioEvent, VaudioState, vaudioStateText } from '@/audio/state';
+import { quietDebugLog } from '@/test/quietDebugLog';
 
-import { episode, FakeCast, realHandler, settle, silenceDebugLog } from '../state/__tests__/fakes';
+import { episode, FakeCast, realHandler, settle } from '../state/__tests__/fakes';
 
-silenceDebugLog();
+quietDebugLog();
 
 /** Addresses with nothing to load: "https://" is what an empty one became with the scheme put in front. */
 const UNUSABLE = ['', '   ', 'https://', 'http://', 'https:// ', 'https:///media/audio/ep.wav'];

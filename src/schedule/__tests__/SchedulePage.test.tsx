@@ -18,9 +18,12 @@ import { ScheduleRouteArgs } from '@/routes/routes';
 import { LarkwaveService } from '@/services/LarkwaveService';
 import { ReminderService } from '@/services/notifications/ReminderService';
 import { drawListBatchesAfterEach } from '@/test/listBatches';
+import { quietDebugLog } from '@/test/quietDebugLog';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { DROPDOWN_DAYS, dropdownDayOf, SchedulePage } from '../view/SchedulePage';
+
+quietDebugLog();
 
 const slot = (id: string, name: string, from: [string, string], to: [string, string]) =>
   new ScheduledShow({

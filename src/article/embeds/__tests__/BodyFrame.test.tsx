@@ -2,9 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { ArticleContent } from '@/article/view/ArticleContent';
+import { quietDebugLog } from '@/test/quietDebugLog';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import type { FrameViewProps } from '../frameViewTypes';
+
+quietDebugLog();
 
 // The frame itself is the platform's web view; here it records what it was asked to show.
 const frames: FrameViewProps[] = [];

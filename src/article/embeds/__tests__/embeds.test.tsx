@@ -5,6 +5,7 @@ import { BannerAdWidget } from '@/core/view/BannerAdWidget';
 import type { BannerAdSlotProps } from '@/platform/ads/banner/types';
 import { contentPolicy } from '@/platform/webview/frameDocument';
 import type { EmbedWebViewProps } from '@/platform/webview/types';
+import { quietDebugLog } from '@/test/quietDebugLog';
 import { loadTestStation, renderWithApp } from '@/test/renderWithApp';
 
 import { articleAudioAddress } from '../ArticleAudio';
@@ -19,6 +20,8 @@ import {
   socialEmbedPageText,
   WHITE,
 } from '../socialEmbedPage';
+
+quietDebugLog();
 
 let lastWebView: EmbedWebViewProps | null = null;
 const removed: unknown[] = [];

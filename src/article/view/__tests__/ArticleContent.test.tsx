@@ -2,9 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import type { EmbedWebViewProps } from '@/platform/webview/types';
+import { quietDebugLog } from '@/test/quietDebugLog';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { ArticleContent } from '../ArticleContent';
+
+quietDebugLog();
 
 // The web views are the platform's; here they only record what they were asked to show.
 const shownPages: EmbedWebViewProps[] = [];

@@ -1,13 +1,13 @@
 import { firstValueFrom } from 'rxjs';
 import { toArray, take } from 'rxjs/operators';
 
-import { silenceDebugLog } from '@/audio/state/__tests__/fakes';
 import { FakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/FakeAudioPlatform';
+import { quietDebugLog } from '@/test/quietDebugLog';
 
 import { AudioPlayerHandler } from '../AudioPlayerHandler';
 import type { PlayerMediaItem } from '../PlayerMediaItem';
 
-silenceDebugLog();
+quietDebugLog();
 
 const item = (n: number): PlayerMediaItem => ({
   id: `http://127.0.0.1/media/audio/ep-${n}.wav`,

@@ -1,9 +1,11 @@
-import { episode, realHandler, settle, silenceDebugLog } from './fakes';
+import { quietDebugLog } from '@/test/quietDebugLog';
+
+import { episode, realHandler, settle } from './fakes';
 import { AudioBloc } from '../audio/AudioBloc';
 import { AudioEvent, audioEventText } from '../audio/AudioEvent';
 import { AudioState, audioStateText } from '../audio/AudioState';
 
-silenceDebugLog();
+quietDebugLog();
 
 function setUp() {
   const { handler, player } = realHandler();

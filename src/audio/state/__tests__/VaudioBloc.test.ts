@@ -3,8 +3,9 @@ import { deepEquals } from 'scribeon-sdk';
 import { ConnectionStatus } from '@/audio/model/cast';
 import { RadioModel } from '@/audio/model/RadioModel';
 import { Bloc } from '@/core/bloc/Bloc';
+import { quietDebugLog } from '@/test/quietDebugLog';
 
-import { device, episode, FakeCast, realHandler, settle, silenceDebugLog } from './fakes';
+import { device, episode, FakeCast, realHandler, settle } from './fakes';
 import { VaudioBloc } from '../vaudio/VaudioBloc';
 import { VaudioEvent, vaudioEventText } from '../vaudio/VaudioEvent';
 import {
@@ -14,7 +15,7 @@ import {
   vaudioStateText,
 } from '../vaudio/VaudioState';
 
-silenceDebugLog();
+quietDebugLog();
 
 function setUp() {
   const { handler, player } = realHandler();

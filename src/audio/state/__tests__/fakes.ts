@@ -1,4 +1,4 @@
-import { Article, Author, setDebugLogSink } from 'scribeon-sdk';
+import { Article, Author } from 'scribeon-sdk';
 
 import { AudioPlayerHandler } from '@/audio/handler/AudioPlayerHandler';
 import {
@@ -110,13 +110,4 @@ export function outputsOf(handler: AudioPlayerHandler, cast: FakeCast = new Fake
 /** Lets queued events, their waits and the subscriptions' events run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Keeps the handler's debug lines out of the test output for the calling file. */
-export function silenceDebugLog(): void {
-  let restore = () => {};
-  beforeEach(() => {
-    restore = setDebugLogSink(() => {});
-  });
-  afterEach(() => restore());
 }

@@ -9,12 +9,15 @@ import { type VaudioEvent, vaudioEventText } from '@/audio/state/vaudio/VaudioEv
 import { VaudioState } from '@/audio/state/vaudio/VaudioState';
 import type { OnAirPair } from '@/core/onAir';
 import { Tuple2 } from '@/core/util/tuple';
+import { quietDebugLog } from '@/test/quietDebugLog';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { ListenLiveButtons } from '../ListenLiveButtons';
 import { MiniPlayerView } from '../MiniPlayer';
 import { NowPlayingSection } from '../NowPlayingSection';
 import { PodcastPlayerView } from '../PodcastPlayer';
+
+quietDebugLog();
 
 /** A player holder in a chosen state that records the events views add. */
 function holder(state: VaudioState) {

@@ -2,9 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { article } from '@/test/fixtures';
+import { quietDebugLog } from '@/test/quietDebugLog';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { ArticleBanner } from '../ArticleBanner';
+
+quietDebugLog();
 
 async function renderBanner(ui: Parameters<typeof renderWithApp>[0]) {
   renderWithApp(ui);

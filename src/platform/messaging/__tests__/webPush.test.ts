@@ -55,6 +55,8 @@ async function askWith(settings: Record<string, string | undefined>): Promise<un
   // A fresh adapter (its topics and listeners are the page's own) on a fresh station file.
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
+    // The fresh modules log through a debug log of their own: kept out of the output too.
+    (require('scribeon-sdk') as typeof import('scribeon-sdk')).setDebugLogSink(() => {});
     (require('@/config/stationEnv') as typeof import('@/config/stationEnv')).loadStationEnv(
       stationText(settings),
       'environments/.env.larkwave.prod',
