@@ -36,6 +36,14 @@ export function socialLinks(): { label: string; icon: IconName; address: string 
   return links.filter((l): l is { label: string; icon: IconName; address: string } => !!l.address);
 }
 
+/**
+ * Whether the menu shows an entry: one whose title is blank would be an empty line that a
+ * screen reader cannot name, so it is left out, at the top level and in a group alike.
+ */
+export function isShownEntry(item: ScribeonMenuItem): boolean {
+  return item.title.trim() !== '';
+}
+
 export interface CustomDrawerProps {
   /** The "PRIVACY" entry: shows the consent banner. */
   onPrivacy?: () => void;
@@ -110,17 +118,19 @@ function MenuEntries({
     case 'ready':
       return (
         <View>
-          {menu.value.map((item, i) =>
-            item.children.length > 0 ? (
-              <MenuGroup key={`${i}-${item.uri}`} item={item} onTap={onTap} />
-            ) : (
-              <DrawerItem
-                key={`${i}-${item.uri}`}
-                text={item.title.toUpperCase()}
-                onPress={() => onTap(item)}
-              />
-            ),
-          )}
+          {menu.value
+            .filter(isShownEntry)
+            .map((item, i) =>
+              item.children.length > 0 ? (
+                <MenuGroup key={`${i}-${item.uri}`} item={item} onTap={onTap} />
+              ) : (
+                <DrawerItem
+                  key={`${i}-${item.uri}`}
+                  text={item.title.toUpperCase()}
+                  onPress={() => onTap(item)}
+                />
+              ),
+            )}
           <DrawerItem text="PRIVACY" onPress={onPrivacy} />
         </View>
       );
@@ -151,7 +161,7 @@ function MenuGroup({ item, onTap }: { item: ScribeonMenuItem; onTap: (item: Scri
       <View style={[styles.divider, { backgroundColor: ColorConfig.primary }]} />
       {expanded ? (
         <View testID={`menu-group-${item.uri}`}>
-          {item.children.map((child, i) => (
+          {item.children.filter(isShownEntry).map((child, i) => (
             <DrawerItem key={`${i}-${child.uri}`} text={child.title} onPress={() => onTap(child)} />
           ))}
         </View>

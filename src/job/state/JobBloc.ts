@@ -9,6 +9,9 @@ export const ALL_AREAS = 'All';
 /** How long the board waits after the last change before it asks. */
 export const JOB_QUERY_DEBOUNCE_MS = 500;
 
+/** The board lists at most this many jobs for any query, whatever the service sends back. */
+export const MAX_JOBS = 3;
+
 export enum JobStatus {
   initial = 'JobStatus.initial',
   success = 'JobStatus.success',
@@ -77,16 +80,21 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
       event.kind === 'reset' ? { area: ALL_AREAS, query: '' } : { area: event.area, query: event.query };
     const result = await this.facade.getJobs(area, query);
     emit(
-      isLeft(result) ? new JobState(JobStatus.failure, []) : new JobState(JobStatus.success, result.value),
+      isLeft(result)
+        ? new JobState(JobStatus.failure, [])
+        : new JobState(JobStatus.success, result.value.slice(0, MAX_JOBS)),
     );
   }
 }
 
-/** The areas the board offers: the station's list, with "All" first whatever the setting says. */
+/**
+ * The areas the board offers: the station's list, with "All" first whatever the setting says.
+ * "All" written in any case filters nothing, so the list holds it once.
+ */
 export function jobAreas(setting: string | undefined): string[] {
   const named = (setting ?? '')
     .split(',')
     .map((area) => area.trim())
-    .filter((area) => area !== '' && area !== ALL_AREAS);
+    .filter((area) => area !== '' && area.toLowerCase() !== ALL_AREAS.toLowerCase());
   return [ALL_AREAS, ...named.filter((area, i) => named.indexOf(area) === i)];
 }

@@ -74,6 +74,7 @@ export function ArticleSearch({ bloc, onClose }: ArticleSearchProps) {
   const input = useRef<TextInput>(null);
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState(false);
+  const lastSubmitted = useRef<string | null>(null);
   const state = useBlocState(bloc);
 
   // The system back closes the search only while it is on top: a result opened from it is a
@@ -88,8 +89,12 @@ export function ArticleSearch({ bloc, onClose }: ArticleSearchProps) {
     return () => subscription.remove();
   }, [onClose, focused]);
 
+  // A repeated submit of the query that is still being searched (a held or double-pressed
+  // key) asks nothing more; once its results are in, submitting it again searches again.
   const submit = () => {
     setSubmitted(true);
+    if (bloc.state.kind === 'loading' && lastSubmitted.current === query) return;
+    lastSubmitted.current = query;
     bloc.add(new SearchArticleEvent(query));
   };
 

@@ -94,6 +94,22 @@ describe('CustomDrawer', () => {
     expect(onPrivacy).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves out entries and sub-entries with a blank title: no line without a name', async () => {
+    const menu = [
+      item('', 'custom', 'blank', '/blank'),
+      item('  ', 'page', 'spaces'),
+      item('News', 'category', 'news', '', [
+        item('', 'category', 'nameless'),
+        item('Sport', 'category', 'sport'),
+      ]),
+      item('Contact', 'custom', 'contact-us', '/contact'),
+    ];
+    await renderDrawer(menuOf(async () => right(menu)));
+    fireEvent.press(screen.getByRole('button', { name: 'NEWS' }));
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string | undefined);
+    expect(names).toEqual(['NEWS', 'Sport', 'CONTACT', 'PRIVACY', 'DOWNLOADS']);
+  });
+
   it.each([
     ['a Failure', () => Promise.resolve(left(new ServerFailure()))],
     ['a thrown error', () => Promise.reject(new Error('offline'))],

@@ -73,6 +73,14 @@ describe('JobBloc', () => {
     expect(bloc.state.status).toBe(JobStatus.success);
   });
 
+  it('lists at most 3 jobs when the service sends more', async () => {
+    const { facade } = jobsFacade(() => right(articles(1, 6)));
+    const bloc = new JobBloc(facade);
+    bloc.add(JobEvent.query({ area: 'All', query: '' }));
+    await jest.advanceTimersByTimeAsync(510);
+    expect(bloc.state.articles.map((a) => a.id)).toEqual(['1', '2', '3']);
+  });
+
   it('resets to every area and no text', async () => {
     const { getJobs, facade } = jobsFacade(() => right([]));
     const bloc = new JobBloc(facade);
@@ -94,6 +102,9 @@ describe('jobAreas', () => {
     ['All,Port Carrow,Saltmere,Hospitality', ['All', 'Port Carrow', 'Saltmere', 'Hospitality']],
     ['Port Carrow, Saltmere', ['All', 'Port Carrow', 'Saltmere']],
     ['Saltmere,All,Saltmere', ['All', 'Saltmere']],
+    // "All" in any case is the unfiltered choice, already first.
+    ['all,Saltmere,ALL, All ', ['All', 'Saltmere']],
+    [', ,,', ['All']],
     [undefined, ['All']],
   ])('%s gives %j', (setting, expected) => {
     expect(jobAreas(setting)).toEqual(expected);

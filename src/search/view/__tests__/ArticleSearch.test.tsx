@@ -50,6 +50,23 @@ it('lists a card per article found, and opens the article on a tap', async () =>
   ]);
 });
 
+it('asks once for a query submitted again while it is being searched, and again once it is in', async () => {
+  let answer: (value: Either<Failure, Article[]>) => void = () => {};
+  const getArticlesForQuery = jest.fn(
+    (_query: string) => new Promise<Either<Failure, Article[]>>((resolve) => (answer = resolve)),
+  );
+  const bloc = new SearchArticleBloc({ getArticlesForQuery } as unknown as ContentFacade);
+  renderWithApp(<ArticleSearch bloc={bloc} onClose={jest.fn()} />);
+  const field = screen.getByLabelText('Search articles');
+  fireEvent.changeText(field, 'harbour');
+  for (let i = 0; i < 3; i++) fireEvent(field, 'submitEditing');
+  expect(getArticlesForQuery).toHaveBeenCalledTimes(1);
+  answer(right(articles(1, 1)));
+  expect(await screen.findByTestId('article-card-1')).toBeOnTheScreen();
+  fireEvent(field, 'submitEditing');
+  expect(getArticlesForQuery).toHaveBeenCalledTimes(2);
+});
+
 it('shows nothing below the field before a query is submitted', () => {
   openSearch();
   fireEvent.changeText(screen.getByLabelText('Search articles'), 'sto');
