@@ -54,6 +54,31 @@ describe('the jobs board', () => {
   });
 });
 
+describe('article cards', () => {
+  it('keep the picture inside the card beside a title of one long word, and name a card without a title', async () => {
+    await rewrite(/\/api\/scribeon\/posts\?.*type=jobs/, (body) => ({
+      ...body,
+      data: body.data.map((job, i) => ({
+        ...(job as object),
+        title: ['A'.repeat(400), '', 'Short'][i] ?? 'x',
+      })),
+    }));
+    await page.goto(stationPath('/jobs-page'));
+    await byTestId('job-results').waitFor({ timeout: 30_000 });
+    const cards = byTestId('job-results').locator('[data-testid^="article-card-"]');
+    const first = cards.first();
+    const card = (await first.boundingBox())!;
+    const picture = (await first.locator('[data-testid^="shared-"]').boundingBox())!;
+    expect(picture.x + picture.width).toBeLessThanOrEqual(card.x + card.width);
+    expect(picture.width).toBe(60);
+    const names = await cards.evaluateAll((all) =>
+      all.map((c) => c.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''),
+    );
+    expect(names.every((name) => name.trim() !== '')).toBe(true);
+    await screenshot(page, 'cards-odd-titles');
+  });
+});
+
 describe('the side menu', () => {
   it('leaves out entries whose title is blank, so every line has a name', async () => {
     const entry = (id: number, title: string, uri: string) => ({

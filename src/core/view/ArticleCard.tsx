@@ -61,7 +61,7 @@ export function ArticleCard({ article, accessory }: ArticleCardProps) {
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={article.title}
+        accessibilityLabel={cardLabel(article)}
         android_ripple={{ color: splashColor() }}
         style={({ pressed }) => [
           StyleSheet.absoluteFill,
@@ -101,6 +101,18 @@ export function ArticleCard({ article, accessory }: ArticleCardProps) {
   );
 }
 
+/**
+ * What the card's tap target is called: the title, or for a post without one the chip's text and
+ * the author, so no card is a button without a name.
+ */
+export function cardLabel(article: Article): string {
+  if (article.title.trim() !== '') return article.title;
+  const author = article.user.name.trim();
+  return [ArticleExtension.articleChipText(article).trim() || 'Story', author ? `By ${author}` : '']
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** The primary colour at 20 %: the ripple, or the pressed shade where there is no ripple. */
 function splashColor(): string {
   return ColorConfig.getEnvColor('PRIMARY').withOpacity(0.2).css;
@@ -110,8 +122,9 @@ const styles = StyleSheet.create({
   card: { height: 180, overflow: 'hidden' },
   content: { flex: 1, padding: 20, justifyContent: 'space-between', pointerEvents: 'box-none' },
   row: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
-  title: { flex: 1, fontSize: 20, fontWeight: 'bold', marginRight: 12 },
-  thumbnail: { width: 60, height: 45, justifyContent: 'center' },
+  // The title may shrink below its longest word (cut at the card's edge), never the picture.
+  title: { flex: 1, minWidth: 0, fontSize: 20, fontWeight: 'bold', marginRight: 12 },
+  thumbnail: { width: 60, height: 45, flexShrink: 0, justifyContent: 'center' },
   byline: { fontSize: 14, pointerEvents: 'none' },
   bylineBeside: { marginRight: 72 },
   accessory: { position: 'absolute', right: 12, bottom: 8 },

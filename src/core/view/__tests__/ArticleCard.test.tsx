@@ -42,6 +42,15 @@ describe('ArticleCard', () => {
   });
 
   it.each([
+    ['', 'Nora Quinlan', 'LOCAL NEWS, By Nora Quinlan'],
+    ['   ', '', 'LOCAL NEWS'],
+    ['Story 1', '', 'Story 1'],
+  ])('names the card with title %p and author %p: %s', (title, name, label) => {
+    renderWithApp(<ArticleCard article={article(1, { title, user: author({ name }) })} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toContain(label);
+  });
+
+  it.each([
     [
       'an article opens the article page',
       article(1),
