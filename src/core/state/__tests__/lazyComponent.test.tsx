@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type ComponentType, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { lazyComponent, preloadLazyComponents } from '@/core/state/lazyComponent';
@@ -14,10 +14,9 @@ function Part({ name }: { name: string }) {
 
 /** A load the test answers by hand, once per call: `fail()` or `succeed()` the oldest one waiting. */
 function manualLoad() {
-  const waiting: { resolve: (c: ComponentType<{ name: string }>) => void; reject: (e: Error) => void }[] = [];
+  const waiting: { resolve: (c: typeof Part) => void; reject: (e: Error) => void }[] = [];
   const load = jest.fn(
-    () =>
-      new Promise<ComponentType<{ name: string }>>((resolve, reject) => waiting.push({ resolve, reject })),
+    () => new Promise<typeof Part>((resolve, reject) => waiting.push({ resolve, reject })),
   );
   const settle = (answer: (next: (typeof waiting)[number]) => void) =>
     act(async () => {
@@ -60,7 +59,7 @@ function fakeOnlineEvent() {
 describe('a part loaded on first use', () => {
   it('shows the fallback, then the part with its props, loading it once for every view', async () => {
     const { load, succeed } = manualLoad();
-    const Lazy = lazyComponent(load);
+    const Lazy = lazyComponent(() => load());
     render(
       <Frame>
         <Lazy name="a" />
@@ -75,7 +74,7 @@ describe('a part loaded on first use', () => {
 
   it('that fails to load draws the failure view, and "Try again" loads it, once per tap', async () => {
     const { load, fail, succeed } = manualLoad();
-    const Lazy = lazyComponent(load);
+    const Lazy = lazyComponent(() => load());
     render(
       <Frame>
         <Lazy name="a" />
@@ -94,7 +93,7 @@ describe('a part loaded on first use', () => {
 
   it('that failed is tried again by the next view that shows it, and by a preload', async () => {
     const { load, fail, succeed } = manualLoad();
-    const Lazy = lazyComponent(load);
+    const Lazy = lazyComponent(() => load());
     const first = render(
       <Frame>
         <Lazy name="a" />
@@ -136,7 +135,7 @@ describe('a part loaded on first use', () => {
           failed
         </Text>
       );
-      const Lazy = lazyComponent(load, Failed);
+      const Lazy = lazyComponent(() => load(), Failed);
       render(
         <Frame>
           <Lazy name="a" />
