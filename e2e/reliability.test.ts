@@ -1,5 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
-import { closeSession, openSession, screenshot, type Session, stationPath } from './harness';
+import type { Locator, Page, Route } from 'playwright-core';
+import {
+  answerConsent,
+  closeSession,
+  expectNoSeriousA11yViolations,
+  openSession,
+  screenshot,
+  type Session,
+  stationPath,
+} from './harness';
 
 // Each test starts from a fresh browser, so nothing is stored in the app's offline copy yet.
 let session: Session;
@@ -136,4 +144,63 @@ describe('an article address whose id is a dot segment', () => {
       ).toEqual([]);
     },
   );
+});
+
+describe('screens whose code could not be fetched (the network dropped in the first seconds)', () => {
+  it('show their error with a way back and "Try again", and open once the network is back', async () => {
+    const { context } = session;
+    // The chunk that holds every screen but home cannot be had, preloading included.
+    const chunkTries: string[] = [];
+    const blockChunk = (route: Route) => {
+      chunkTries.push(route.request().url());
+      return route.abort('internetdisconnected');
+    };
+    await context.route('**/_expo/static/js/web/onDemand-*.js', blockChunk);
+    await answerConsent(page);
+    await byTestId('home-feed').waitFor({ timeout: 30_000 });
+    await context.setOffline(true);
+    const card = byTestId('home-section-0').locator('[data-testid^="article-card-"]').first();
+    const articleId = (await card.getAttribute('data-testid'))!.slice('article-card-'.length);
+
+    await card.locator('[role="button"]').first().click();
+    const failed = byTestId('route-error');
+    await failed.getByText('An error occurred').waitFor({ timeout: 15_000 });
+    await failed.getByRole('button', { name: 'Back' }).waitFor();
+    await screenshot(page, 'reliability-screen-not-fetched');
+    await expectNoSeriousA11yViolations(page, 'a screen that could not be fetched', {
+      include: '[data-testid="route-error"]',
+    });
+
+    // Each "Try again" is one more try, not a burst of them (once the start's own preload, 3 s
+    // in, has had its try).
+    await page.waitForFunction(() => performance.now() > 4_000);
+    const before = chunkTries.length;
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await failed.getByRole('button', { name: 'Try again' }).waitFor();
+    await page.waitForTimeout(1_000);
+    expect(chunkTries.length - before).toBe(1);
+
+    // The player's code is in the same chunk: a live stream asked for offline leaves the app drawn.
+    await failed.getByRole('button', { name: 'Back' }).click();
+    await byTestId('home-feed').waitFor();
+    await page.getByRole('button', { name: 'Listen live, Larkwave FM', exact: true }).click();
+    await page.waitForTimeout(1_000);
+    expect(await byTestId('home-feed').isVisible()).toBe(true);
+
+    // Back online, the chunk comes in by itself, once, and the article opens.
+    await context.unroute('**/_expo/static/js/web/onDemand-*.js', blockChunk);
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (/\/onDemand-[^/]*\.js$/.test(new URL(request.url()).pathname)) fetched.push(request.url());
+    });
+    await context.setOffline(false);
+    await page.waitForTimeout(1_500);
+    expect(fetched).toHaveLength(1);
+    await card.locator('[role="button"]').first().click();
+    await page.waitForURL(new RegExp(`/article-page\\?articleId=${articleId}`));
+    await byTestId('article-scroll').waitFor({ timeout: 30_000 });
+    expect(await byTestId('route-error').count()).toBe(0);
+    // (The harness's own start script cannot read storage in the sandboxed ad frames; that is all.)
+    expect(session.pageErrors.filter((error) => !/document is sandboxed/.test(error.message))).toEqual([]);
+  });
 });

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { createContext, memo, useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { preloadLazyComponents } from '@/core/state/lazyComponent';
+import { preloadLazyComponents, whenBackOnline } from '@/core/state/lazyComponent';
 import { UpdateReadyBanner } from '@/core/view/UpdateReadyBanner';
 import { afterFirstContent } from '@/home/firstContent';
 import { appUpdates } from '@/platform/appUpdates';
@@ -75,10 +75,15 @@ export const App = memo(function App({ router, scope }: { router: AppRouter; sco
       },
     };
   }, [theme]);
-  // Once the start is over, the screens loaded on demand are fetched too, so they open offline.
+  // Once the start is over, the screens loaded on demand are fetched too, so they open offline;
+  // any the network dropped before it could fetch are fetched when it comes back.
   useEffect(() => {
     const timer = setTimeout(() => void preloadLazyComponents(), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    const stopWatching = whenBackOnline(() => void preloadLazyComponents());
+    return () => {
+      clearTimeout(timer);
+      stopWatching();
+    };
   }, []);
   useEffect(registerAfterFirstContent, []);
   const Navigator = router.Navigator;

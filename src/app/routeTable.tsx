@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { lazyComponent } from '@/core/state/lazyComponent';
 import { HomePage } from '@/home/view/HomePage';
 
+import { RouteLoadFailed } from './RouteErrorView';
 import {
   ARTICLE_ARGS,
   type ArgsCodec,
@@ -28,9 +29,12 @@ export interface RouteRecord<A> {
 
 /**
  * A screen loaded when its route is first shown: the web build fetches the screens as a chunk of
- * their own, so the start carries only the home screen. The navigator shows a spinner meanwhile.
+ * their own, so the start carries only the home screen. The navigator shows a spinner meanwhile;
+ * a screen that cannot be fetched (offline before it ever was) shows its error view with a way
+ * back and "Try again".
  */
-const lazyScreen = lazyComponent;
+const lazyScreen = <C extends ComponentType<never>>(load: () => Promise<C>) =>
+  lazyComponent(load, RouteLoadFailed);
 const onDemand = () => import('../onDemand');
 
 /** Ties a record's screen to its arguments: a screen that takes other arguments does not type-check. */

@@ -123,6 +123,31 @@ describe('offline copy over the real station', () => {
     });
   });
 
+  it.each([
+    ['an error status', { status: 500 }],
+    ['an unreadable body', { malformed: true }],
+    ['no menus', { body: { data: [] } }],
+  ] as const)(
+    'keeps the stored menu when the service answers %s: it is handed back online and still there offline',
+    async (_case, fault) => {
+      const titles = (result: Awaited<ReturnType<typeof demo.scribeon.getMenu>>) =>
+        result.kind === 'right' ? result.value.map((m) => m.title) : result;
+      demo.station.faults.set('/menu', fault);
+      // Nothing stored yet: the empty menu, as ever.
+      await expect(demo.scribeon.getMenu()).resolves.toEqual({ kind: 'right', value: [] });
+      demo.station.faults.clear('/menu');
+      await demo.scribeon.getMenu();
+      await settle();
+
+      demo.station.faults.set('/menu', fault);
+      at(90);
+      expect(titles(await demo.scribeon.getMenu())).toEqual(['News', 'Contact']);
+      await settle();
+      await demo.gate.close();
+      expect(titles(await demo.scribeon.getMenu())).toEqual(['News', 'Contact']);
+    },
+  );
+
   it('serves the menu offline with its top-level items only, past its hour too', async () => {
     const online = await demo.scribeon.getMenu();
     expect(online.kind === 'right' && online.value[0].children).toHaveLength(1);

@@ -203,10 +203,20 @@ export class ArticleRepositoryImpl extends ArticleRepository {
     });
   }
 
+  /**
+   * The menu request never fails: a failed one answers an empty menu. An empty answer therefore
+   * replaces nothing: the stored menu (whatever its age) is handed back in its place, and stays.
+   */
   async getMenu(): Result<ScribeonMenuItem[]> {
     if (!(await this.networkInfo.isConnected)) return offline(() => this.local.getMenuItems(WHILE_OFFLINE));
     return online(async () => {
       const menu = await this.remote.getMenu();
+      if (menu.length === 0) {
+        return this.local.getMenuItems(WHILE_OFFLINE).catch((e: unknown) => {
+          if (e instanceof CacheException) return menu;
+          throw e;
+        });
+      }
       inBackground(() => this.local.cacheMenu(menu));
       return menu;
     });
