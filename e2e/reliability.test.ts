@@ -186,6 +186,15 @@ describe('screens whose code could not be fetched (the network dropped in the fi
     await page.getByRole('button', { name: 'Listen live, Larkwave FM', exact: true }).click();
     await page.waitForTimeout(1_000);
     expect(await byTestId('home-feed').isVisible()).toBe(true);
+    // The player's views draw nothing over the home screen while they cannot be had.
+    expect(await byTestId('part-load-failed').count()).toBe(0);
+    // The search view is in it too: its error comes with a way to close it.
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await byTestId('search-overlay').getByText('An error occurred').waitFor({ timeout: 15_000 });
+    await byTestId('search-overlay').getByRole('button', { name: 'Try again' }).waitFor();
+    await screenshot(page, 'reliability-search-not-fetched');
+    await byTestId('search-overlay').getByRole('button', { name: 'Close search' }).click();
+    await byTestId('search-overlay').waitFor({ state: 'detached' });
 
     // Back online, the chunk comes in by itself, once, and the article opens.
     await context.unroute('**/_expo/static/js/web/onDemand-*.js', blockChunk);

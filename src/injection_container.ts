@@ -37,8 +37,15 @@ import { NotificationService } from './services/notifications/NotificationServic
 import { ReminderService } from './services/notifications/ReminderService';
 import { ShareService } from './services/ShareService';
 
-/** The floating player's views, fetched with the other parts the first screen does not need. */
-const PodcastPlayer = lazyComponent(() => import('./onDemand').then((m) => m.PodcastPlayer));
+/**
+ * The floating player's views, fetched with the other parts the first screen does not need. Not
+ * fetched yet and offline: nothing is drawn over the screens (they show the error where they
+ * need the views), and they are fetched again once the network is back.
+ */
+const PodcastPlayer = lazyComponent(
+  () => import('./onDemand').then((m) => m.PodcastPlayer),
+  () => null,
+);
 
 /**
  * Fills the app's part of the service registry, in its fixed order: audio handler, share,

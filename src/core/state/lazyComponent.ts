@@ -29,6 +29,9 @@ export function whenBackOnline(then: () => void): () => void {
   return () => target.removeEventListener?.('online', then);
 }
 
+/** The props a component takes. */
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
 // A part's own props are its business: the wrapper hands them through untouched.
 type AnyComponent = ComponentType<any>;
 
@@ -47,7 +50,7 @@ interface Attempt {
  */
 export function lazyComponent<C extends ComponentType<never>>(
   load: () => Promise<C>,
-  failed: ComponentType<PartLoadFailedProps> = PartLoadFailed,
+  failed: ComponentType<PartLoadFailedProps<PropsOf<C>>> = PartLoadFailed,
 ): C {
   let loaded: AnyComponent | undefined;
   let pending: Promise<C> | undefined;
@@ -83,13 +86,13 @@ export function lazyComponent<C extends ComponentType<never>>(
       ),
     };
     /** What the attempt resolves to when the load fails: the failure view, tried again once the network is back. */
-    function Failed() {
+    function Failed(part: PropsOf<C>) {
       const retry = useContext(Retry);
       useEffect(() => {
         next.failureShown = true;
         return whenBackOnline(retry);
       }, [retry]);
-      return createElement(failed, { retry });
+      return createElement(failed, { retry, part });
     }
     attempt = next;
     return next;

@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorConfig } from '@/config/ColorConfig';
 import { AppText } from '@/core/view/AppText';
 
-export interface PartLoadFailedProps {
+export interface PartLoadFailedProps<P = unknown> {
   /** Loads the part again. */
   retry: () => void;
+  /** The props the part was to be drawn with (a close control of its own, say). */
+  part: P;
 }
 
 /** "Try again": the control under a failure that the listener can retry. */

@@ -2,6 +2,7 @@ import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ListenLiveButtons } from '@/audio/view/ListenLiveButtons';
+import { ColorConfig } from '@/config/ColorConfig';
 import {
   type HandOverRule,
   type ShownState,
@@ -13,6 +14,7 @@ import { lazyComponent } from '@/core/state/lazyComponent';
 import { AnimationDrawer, useAnimationDrawer } from '@/core/view/AnimationDrawer';
 import { CustomAppBar } from '@/core/view/CustomAppBar';
 import { Loading } from '@/core/view/Loading';
+import { PartLoadFailed, type PartLoadFailedProps } from '@/core/view/PartLoadFailed';
 import { Screen } from '@/core/view/Screen';
 import { useHomeStartupEffects } from '@/home/useHomeStartupEffects';
 import { MaterialIcons } from '@/platform/icons';
@@ -24,7 +26,30 @@ import { afterFirstContent } from '../firstContent';
 import { HomeBloc, HomeEventFetch, type HomeState, HomeStatus } from '../state/HomeBloc';
 
 /** The search view, fetched with the other parts the first screen does not need. */
-const ArticleSearch = lazyComponent(() => import('@/onDemand').then((m) => m.ArticleSearch));
+const ArticleSearch = lazyComponent(
+  () => import('@/onDemand').then((m) => m.ArticleSearch),
+  SearchLoadFailed,
+);
+
+/** The search view could not be fetched: its error and "Try again", under a way to close it. */
+function SearchLoadFailed({ retry, part }: PartLoadFailedProps<{ onClose: (result: null) => void }>) {
+  return (
+    <Screen testID="article-search">
+      <View style={[styles.searchBar, { backgroundColor: ColorConfig.primary }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close search"
+          hitSlop={8}
+          style={styles.searchBarButton}
+          onPress={() => part.onClose(null)}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={ColorConfig.onPrimary} />
+        </Pressable>
+      </View>
+      <PartLoadFailed retry={retry} part={part} />
+    </Screen>
+  );
+}
 
 /** The side menu (and its request) waits this long for the feed to be drawn at the most (ms). */
 const MENU_CONTENT_LIMIT_MS = 3000;
@@ -123,4 +148,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  searchBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  searchBarButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

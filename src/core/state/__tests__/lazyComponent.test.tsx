@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { lazyComponent, preloadLazyComponents } from '@/core/state/lazyComponent';
@@ -70,6 +70,29 @@ describe('a part loaded on first use', () => {
     await succeed();
     expect(screen.getAllByTestId('part').map((p) => p.props.children)).toEqual(['part a', 'part b']);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a part drawn while it loaded mounted when its parent draws it again with new props', async () => {
+    const { load, succeed } = manualLoad();
+    const mounts = jest.fn();
+    function Counting({ name }: { name: string }) {
+      useEffect(() => mounts(), []);
+      return <Text testID="part">{`part ${name}`}</Text>;
+    }
+    const Lazy = lazyComponent(() => load().then(() => Counting));
+    const view = render(
+      <Frame>
+        <Lazy name="a" />
+      </Frame>,
+    );
+    await succeed();
+    view.rerender(
+      <Frame>
+        <Lazy name="b" />
+      </Frame>,
+    );
+    expect(screen.getByTestId('part').props.children).toBe('part b');
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 
   it('that fails to load draws the failure view, and "Try again" loads it, once per tap', async () => {
