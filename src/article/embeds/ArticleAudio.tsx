@@ -29,8 +29,11 @@ export function ArticleAudio({ url, createPlayer = createInlinePlayer }: Article
   const [duration, setDuration] = useState<Duration>(0);
   const [position, setPosition] = useState<Duration>(0);
   const [playing, setPlaying] = useState(false);
+  // Set once the player reports that the address cannot be played: a tap then starts nothing.
+  const failed = useRef(false);
 
   useEffect(() => {
+    failed.current = false;
     debugLog(`Audio from article played, url: ${url}`);
     const created = createPlayer(articleAudioAddress(url));
     if (!created) return;
@@ -40,7 +43,12 @@ export function ArticleAudio({ url, createPlayer = createInlinePlayer }: Article
       const total = Number.isFinite(status.duration) ? Math.max(0, status.duration * 1000) : 0;
       setPosition(at);
       setDuration(total);
-      setPlaying(status.playing);
+      const error = (status as { error?: unknown }).error;
+      if (error) {
+        failed.current = true;
+        debugLog(`Audio from article not playable: ${String(error)}`);
+      }
+      setPlaying(status.playing && !failed.current);
       debugLog(`Position: ${formatDuration(at)}`);
     });
     return () => {
@@ -59,6 +67,10 @@ export function ArticleAudio({ url, createPlayer = createInlinePlayer }: Article
     debugLog('On tap');
     const current = player.current;
     if (!current) return;
+    if (failed.current) {
+      debugLog('Not played: the address cannot be played');
+      return;
+    }
     if (current.playing) {
       current.pause();
       debugLog('Paused');

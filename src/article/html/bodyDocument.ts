@@ -55,6 +55,59 @@ function bodyChildren(document: Document): ChildNode[] {
   return document.children;
 }
 
+/** What the renderer knows of element names: which it draws, and which of those are blocks. */
+export interface TagModels {
+  /** Every name the renderer has a model for (drawn, or deliberately left out). */
+  known: ReadonlySet<string>;
+  /** The names drawn as blocks of their own. */
+  blocks: ReadonlySet<string>;
+  /** Names whose content is never drawn (forms, media, graphics): nothing inside is looked at. */
+  empty: ReadonlySet<string>;
+}
+
+/** Whether an element's markup goes, as written, to a web view of its own (a post, the live blog). */
+function isHandedOn(element: Element): boolean {
+  if (element.name === 'blockquote') return element.attribs.class !== undefined;
+  if (element.name !== 'div') return false;
+  const className = element.attribs.class ?? '';
+  return (
+    element.attribs.id === 'lbp_container' || className.includes('fb-post') || className.includes('fb-video')
+  );
+}
+
+/**
+ * Elements the renderer has no model for (old editors' "font" and "center", a word
+ * processor's "o:p", any invented name) would be left out with all their text. Each becomes
+ * a "section" when it holds a block, a "span" otherwise, so its content is drawn. Markup
+ * that goes to a web view as written is left as it is. Returns how many were renamed.
+ */
+export function renameUnknownElements(root: Document | Element, models: TagModels): number {
+  let renamed = 0;
+  const stack: ChildNode[] = [...root.children];
+  while (stack.length > 0) {
+    const node = stack.pop() as ChildNode;
+    if (!isTag(node) || models.empty.has(node.name) || isHandedOn(node)) continue;
+    if (!models.known.has(node.name)) {
+      const holdsBlock = findDescendant(node, (e) => models.blocks.has(e.name));
+      node.name = holdsBlock ? 'section' : 'span';
+      renamed++;
+    }
+    for (const child of node.children) stack.push(child);
+  }
+  return renamed;
+}
+
+function findDescendant(element: Element, test: (e: Element) => boolean): boolean {
+  const stack: ChildNode[] = [...element.children];
+  while (stack.length > 0) {
+    const node = stack.pop() as ChildNode;
+    if (!isTag(node)) continue;
+    if (test(node)) return true;
+    for (const child of node.children) stack.push(child);
+  }
+  return false;
+}
+
 export interface PreparedBody {
   /** The body in pieces of whole top-level nodes, each a document of its own, first to last. */
   chunks: Document[];
@@ -67,11 +120,16 @@ const CHUNK_CHARS = 12_000;
 
 /**
  * Reads the cleaned body for drawing: parsed once (entities decoded, as shown), nesting
- * bounded, its image addresses listed, and cut into pieces between top-level nodes.
+ * bounded, elements the renderer does not know renamed to ones it draws (when it is told
+ * which it knows), its image addresses listed, and cut into pieces between top-level nodes.
  */
-export function prepareBody(cleanHtml: string, maxDepth = MAX_NESTING): PreparedBody {
+export function prepareBody(
+  cleanHtml: string,
+  options: { maxDepth?: number; models?: TagModels } = {},
+): PreparedBody {
   const document = parseHtml(cleanHtml, { withStartIndices: true, withEndIndices: true });
-  limitNesting(document, maxDepth);
+  limitNesting(document, options.maxDepth ?? MAX_NESTING);
+  if (options.models) renameUnknownElements(document, options.models);
   const images: string[] = [];
   const stack: ChildNode[] = [...document.children].reverse();
   while (stack.length > 0) {

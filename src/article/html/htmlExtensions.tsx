@@ -24,7 +24,7 @@ import { BannerAdWidget } from '@/core/view/BannerAdWidget';
 import { isOpenableUrl, launchURL } from '@/services/launchURL';
 import { Resizer } from '@/services/resizer/Resizer';
 
-import { textOf } from './bodyDocument';
+import { type TagModels, textOf } from './bodyDocument';
 import { normaliseImageUrl } from './getCleanContent';
 import { ArticleAudio } from '../embeds/ArticleAudio';
 import { BodyFrame } from '../embeds/BodyFrame';
@@ -121,6 +121,22 @@ export const articleElementModels = {
   iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
 };
 
+/** The names the body's renderer knows, from its own models and the ones above. */
+export const articleTagModels: TagModels = (() => {
+  const models: Record<string, { contentModel: HTMLContentModel }> = {
+    ...defaultHTMLElementModels,
+    ...articleElementModels,
+  };
+  const names = Object.keys(models);
+  const withModel = (model: HTMLContentModel) =>
+    new Set(names.filter((n) => models[n].contentModel === model));
+  return {
+    known: new Set(names),
+    blocks: withModel(HTMLContentModel.block),
+    empty: withModel(HTMLContentModel.none),
+  };
+})();
+
 /** Nested renders draw frames too (a video inside a wrapping div). */
 const nestedElementModels = { iframe: articleElementModels.iframe };
 
@@ -177,34 +193,61 @@ interface BodyImageProps {
   onPress?: () => void;
 }
 
+/** The shape a picture is drawn in when neither the body nor the picture tells. */
+const DEFAULT_ASPECT = 16 / 9;
+/** No body picture is drawn taller than five times, or flatter than a tenth of, its width. */
+const MIN_ASPECT = 1 / 5;
+const MAX_ASPECT = 10;
+
+/**
+ * The width-to-height ratio a picture is drawn at: the picture's own once it has loaded, else
+ * the one its width and height attributes give, else 16:9; kept within bounds, so a size
+ * written wrongly (a height of 100000) can neither stretch the body nor flatten the picture.
+ */
+export function bodyImageAspect(
+  width: string | undefined,
+  height: string | undefined,
+  loaded: { width: number; height: number } | null = null,
+): number {
+  const ratio = (w: number, h: number) => (Number.isFinite(w / h) && w > 0 && h > 0 ? w / h : null);
+  const aspect =
+    (loaded && ratio(loaded.width, loaded.height)) ?? ratio(Number(width), Number(height)) ?? DEFAULT_ASPECT;
+  return Math.min(MAX_ASPECT, Math.max(MIN_ASPECT, aspect));
+}
+
+/** An http(s) address that names a host. */
+const WEB_ADDRESS = /^https?:\/\/[^/?#\s]/i;
+
 /** A picture of the body, fetched in resized form like every picture of the app. */
 export function BodyImage({ src, alt, width, height, onPress }: BodyImageProps) {
-  const given = Number(width) > 0 && Number(height) > 0 ? Number(width) / Number(height) : null;
-  const [aspect, setAspect] = useState<number>(given ?? 16 / 9);
+  const [loaded, setLoaded] = useState<{ width: number; height: number } | null>(null);
+  const aspect = bodyImageAspect(width, height, loaded);
   const [failed, setFailed] = useState(false);
   const label = alt.trim() === '' ? 'Article picture' : alt;
-  const picture = failed ? (
-    <View
-      style={[styles.broken, { aspectRatio: aspect }]}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
-    >
-      <AppText style={styles.brokenText}>Picture unavailable</AppText>
-    </View>
-  ) : (
-    <Image
-      source={{ uri: Resizer.getResizedUrl(src) }}
-      accessibilityLabel={label}
-      contentFit="contain"
-      style={[styles.image, { aspectRatio: aspect }]}
-      onLoad={(event) => {
-        const { width: w, height: h } = event.source;
-        if (given === null && w > 0 && h > 0) setAspect(w / h);
-      }}
-      onError={() => setFailed(true)}
-    />
-  );
+  // An address that names no web host ("https:" from an image without a source) is not fetched.
+  const picture =
+    failed || !WEB_ADDRESS.test(src) ? (
+      <View
+        style={[styles.broken, { aspectRatio: aspect }]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+      >
+        <AppText style={styles.brokenText}>Picture unavailable</AppText>
+      </View>
+    ) : (
+      <Image
+        source={{ uri: Resizer.getResizedUrl(src) }}
+        accessibilityLabel={label}
+        contentFit="contain"
+        style={[styles.image, { aspectRatio: aspect }]}
+        onLoad={(event) => {
+          const { width: w, height: h } = event.source;
+          if (w > 0 && h > 0) setLoaded({ width: w, height: h });
+        }}
+        onError={() => setFailed(true)}
+      />
+    );
   if (!onPress) return picture;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`${label}, open gallery`} onPress={onPress}>
@@ -390,10 +433,16 @@ function FigureHandler({ tnode }: CustomRendererProps<TNode>) {
   );
 }
 
-/** The address the audio short code left: the text of the element's first child. */
+/**
+ * The address the audio short code left: the text of the element's first child. An audio
+ * element written as such, with no text, plays its own "src" or its first source's.
+ */
 export function audioAddressOf(element: Element | null): string {
   const first = element?.children[0];
-  return first ? textOf(first) : '';
+  const text = first ? textOf(first) : '';
+  if (!element || text.trim() !== '') return text;
+  const source = findFirst(element, (e) => e.name === 'source' && (e.attribs.src ?? '').trim() !== '');
+  return (element.attribs.src ?? '').trim() || (source?.attribs.src ?? '').trim() || text;
 }
 
 function AudioHandler({ tnode }: CustomRendererProps<TNode>) {

@@ -18,6 +18,7 @@ import {
   articleElementModels,
   articleRenderers,
   articleRenderersProps,
+  articleTagModels,
   articleTagsStyles,
   BodyContext,
   type ArticleBodyContext,
@@ -36,7 +37,7 @@ const PAGE_PADDING = 20;
  * the cleaned body follows every new HTML text.
  */
 function useCleanBody(html: string): { body: PreparedBody; images: readonly string[] } {
-  const body = useMemo(() => prepareBody(getCleanContent(html)), [html]);
+  const body = useMemo(() => prepareBody(getCleanContent(html), { models: articleTagModels }), [html]);
   const [images] = useState(() => body.images);
   return { body, images };
 }

@@ -1,14 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { BannerAdWidget } from '@/core/view/BannerAdWidget';
 import type { BannerAdSlotProps } from '@/platform/ads/banner/types';
+import type { InlinePlayerStatus } from '@/platform/inlineAudio/types';
 import { contentPolicy } from '@/platform/webview/frameDocument';
 import type { EmbedWebViewProps } from '@/platform/webview/types';
 import { quietDebugLog } from '@/test/quietDebugLog';
 import { loadTestStation, renderWithApp } from '@/test/renderWithApp';
 
-import { articleAudioAddress } from '../ArticleAudio';
+import { ArticleAudio, articleAudioAddress } from '../ArticleAudio';
 import { pageAfterFling, startIndex } from '../LightBox';
 import { liveBlogMayOpen, liveBlogPageText, ServedWebView } from '../ServedWebView';
 import { SocialEmbedLocal } from '../SocialEmbedLocal';
@@ -224,6 +225,55 @@ describe('small rules of the embedded views', () => {
   it('opens the gallery at the given image, or the first of an empty list', () => {
     expect(startIndex(['a', 'b', 'c'], 2)).toBe(2);
     expect(startIndex([], 2)).toBe(0);
+  });
+});
+
+describe('ArticleAudio', () => {
+  /** A player that reports what a test tells it, as the platform's does. */
+  function fakePlayer() {
+    const listeners: ((status: InlinePlayerStatus & { error?: string }) => void)[] = [];
+    const player = {
+      playing: false,
+      play: jest.fn(() => {
+        player.playing = true;
+      }),
+      pause: jest.fn(() => {
+        player.playing = false;
+      }),
+      seekTo: jest.fn(async () => {}),
+      remove: jest.fn(),
+      addListener: (_event: string, listener: (typeof listeners)[number]) => {
+        listeners.push(listener);
+        return { remove: () => {} };
+      },
+      report: (status: InlinePlayerStatus & { error?: string }) =>
+        act(() => listeners.forEach((l) => l(status))),
+    };
+    return player;
+  }
+
+  it('plays and pauses on a tap, and shows Play again when the address turns out not to play', async () => {
+    const player = fakePlayer();
+    const addresses: string[] = [];
+    renderWithApp(
+      <ArticleAudio
+        url="media.example/x.mp3"
+        createPlayer={(address) => {
+          addresses.push(address);
+          return player;
+        }}
+      />,
+    );
+    expect(addresses).toEqual(['https://media.example/x.mp3']);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(player.play).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    await player.report({ currentTime: 0, duration: 0, playing: false, error: 'Playback error (code 4)' });
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    // The platform's player says it plays once asked, though it cannot: the control stays at Play.
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+    expect(player.play).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Linking, StyleSheet } from 'react-native';
+import { setDebugLogSink } from 'scribeon-sdk';
 
 import type { EmbedWebViewProps } from '@/platform/webview/types';
 import { quietDebugLog } from '@/test/quietDebugLog';
@@ -115,6 +117,20 @@ describe('the body renderer', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
   });
 
+  it.each([
+    ['its src', '<audio controls src="https://media.example/a.mp3"></audio>'],
+    [
+      'its first source',
+      '<audio controls><source src="https://media.example/a.mp3" type="audio/mpeg"></audio>',
+    ],
+  ])('plays an audio element written with %s', async (_name, html) => {
+    const lines: string[] = [];
+    const restore = setDebugLogSink((line) => lines.push(line));
+    await show(html);
+    restore();
+    expect(lines).toContain('Audio from article played, url: https://media.example/a.mp3');
+  });
+
   it('opens the gallery at the tapped picture', async () => {
     await show(
       '<p><img src="https://img.example/1.jpg" alt="One"></p><p><img src="//img.example/2.jpg" alt="Two"></p>',
@@ -123,6 +139,40 @@ describe('the body renderer', () => {
     expect(screen.getByTestId('light-box')).toBeOnTheScreen();
     expect(screen.getByTestId('light-box-thumb-1')).toBeSelected();
     expect(screen.getByTestId('light-box-thumb-0')).not.toBeSelected();
+  });
+
+  it('draws the text of elements the renderer has no model for, and leaves embeds as written', async () => {
+    await show(
+      '<p>Start <font color="red">old editor</font><o:p>word processor</o:p> end</p>' +
+        '<center><p>Centred block</p></center><tag> after a decoded tag</tag>' +
+        '<blockquote class="twitter-tweet"><x-post>Post</x-post></blockquote>',
+    );
+    for (const text of ['old editor', 'word processor', 'Centred block', 'after a decoded tag'])
+      expect(screen.getByText(text, { exact: false })).toBeOnTheScreen();
+    expect(lastPageHtml()).toContain('<x-post>Post</x-post>');
+  });
+
+  it.each([
+    ['no size', undefined, undefined, 16 / 9],
+    ['its size', '960', '540', 960 / 540],
+    ['a height far beyond its width', '5', '100000', 1 / 5],
+    ['a width far beyond its height', '100000', '5', 10],
+    ['a zero size', '0', '0', 16 / 9],
+    ['a size that is no number', 'abc', '-3', 16 / 9],
+  ])('draws a picture with %s in a shape within bounds', async (_name, width, height, aspect) => {
+    const size = width === undefined ? '' : ` width="${width}" height="${height}"`;
+    await show(`<figure><img src="https://img.example/a.jpg" alt="Pic"${size}></figure>`);
+    const style = StyleSheet.flatten(screen.getByLabelText('Pic').props.style);
+    expect(style.aspectRatio).toBeCloseTo(aspect);
+  });
+
+  it.each([
+    ['no source', '<figure><img alt="Pic"></figure>'],
+    ['an empty source', '<p><img src="" alt="Pic"></p>'],
+  ])('shows a picture with %s as unavailable without asking for it', async (_name, html) => {
+    await show(html);
+    expect(screen.getByText('Picture unavailable')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
   it('survives a body nested thousands of levels deep, keeping its text', async () => {
