@@ -117,6 +117,15 @@ describe('the installed web app', () => {
     await page.goBack();
     await page.getByTestId('home-feed').waitFor();
     expect(await workerActive(page)).toMatch(/\/sw\.js$/);
+    // A listing read online, for later.
+    await page.goto(own(station(), '/category-page?category=local-news'));
+    await page
+      .getByTestId('category-list')
+      .locator('[data-testid^="article-card-"]')
+      .first()
+      .waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('offline-copy-line').count()).toBe(0);
+    await page.goto(own(station(), '/'));
 
     const expectOffline = async (shot: string) => {
       await page.reload();
@@ -149,6 +158,13 @@ describe('the installed web app', () => {
     await page.goto(own(station(), `/article-page?articleId=${articleId}`));
     await page.getByTestId('article-scroll').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('article-scroll').getByRole('heading').first().innerText()).toBe(title);
+    // The listing read before: its stories, under the line that says how old they are.
+    await page.goto(own(station(), '/category-page?category=local-news'));
+    const line = page.locator('[data-testid="offline-copy-line"]:visible');
+    await line.waitFor({ timeout: 30_000 });
+    expect(await line.innerText()).toMatch(/^Offline · news from (\d+ \w{3}, )?\d\d:\d\d$/);
+    await page.getByTestId('category-list').locator('[data-testid^="article-card-"]').first().waitFor();
+    await screenshot(page, 'installed-offline-listing');
     // A screen with nothing stored says so, as it does offline without the worker.
     await page.goto(own(station(), '/category-page?category=business'));
     await page.getByText('An error occurred').waitFor({ timeout: 30_000 });

@@ -28,8 +28,13 @@ export class AuthorState extends PagedState<AuthorStatus, AuthorState> {
   static initial(): AuthorState {
     return new AuthorState(AuthorStatus.initial, false, []);
   }
-  protected make(status: AuthorStatus, hasReachedMax: boolean, articles: readonly Article[]) {
-    return new AuthorState(status, hasReachedMax, articles);
+  protected make(
+    status: AuthorStatus,
+    hasReachedMax: boolean,
+    articles: readonly Article[],
+    offlineSince: Date | null,
+  ) {
+    return new AuthorState(status, hasReachedMax, articles, offlineSince);
   }
   protected get name() {
     return 'AuthorState';

@@ -4,6 +4,7 @@ import type { Article, Author } from 'scribeon-sdk';
 import { useContentFacade } from '@/core/scope/AppScope';
 import { ArticleCard } from '@/core/view/ArticleCard';
 import { BottomLoader } from '@/core/view/BottomLoader';
+import { OfflineCopyLine } from '@/core/view/OfflineCopyLine';
 import { PagedListing, useListingBloc } from '@/core/view/PagedListing';
 import type { AuthorRouteArgs } from '@/routes/routes';
 
@@ -43,7 +44,12 @@ export function AuthorView({ author, state, onScroll }: AuthorViewProps) {
   return (
     <PagedListing
       status={listingStatus(state.status)}
-      header={<AuthorDetails author={author} />}
+      header={
+        <>
+          <OfflineCopyLine storedAt={state.offlineSince} />
+          <AuthorDetails author={author} />
+        </>
+      }
       testID="author-list"
       items={itemsOf(state)}
       keyExtractor={itemKey}

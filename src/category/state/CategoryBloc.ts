@@ -35,8 +35,13 @@ export class CategoryState extends PagedState<CategoryStatus, CategoryState> {
   static initial(): CategoryState {
     return new CategoryState(CategoryStatus.initial, false, []);
   }
-  protected make(status: CategoryStatus, hasReachedMax: boolean, articles: readonly Article[]) {
-    return new CategoryState(status, hasReachedMax, articles);
+  protected make(
+    status: CategoryStatus,
+    hasReachedMax: boolean,
+    articles: readonly Article[],
+    offlineSince: Date | null,
+  ) {
+    return new CategoryState(status, hasReachedMax, articles, offlineSince);
   }
   protected get name() {
     return 'CategoryState';

@@ -9,6 +9,7 @@ import { ArticleCard } from '@/core/view/ArticleCard';
 import { BannerAdWidget } from '@/core/view/BannerAdWidget';
 import { BottomLoader } from '@/core/view/BottomLoader';
 import { FeaturedNews } from '@/core/view/FeaturedNews';
+import { OfflineCopyLine } from '@/core/view/OfflineCopyLine';
 import { PagedListing, useListingBloc } from '@/core/view/PagedListing';
 import type { CategoryRouteArgs } from '@/routes/routes';
 
@@ -80,9 +81,12 @@ export function CategoryView({ category, state, onScroll }: CategoryViewProps) {
     <PagedListing
       status={listingStatus(state.status)}
       header={
-        <AppText accessibilityRole="header" style={styles.heading}>
-          {categoryHeading(category)}
-        </AppText>
+        <>
+          <OfflineCopyLine storedAt={state.offlineSince} />
+          <AppText accessibilityRole="header" style={styles.heading}>
+            {categoryHeading(category)}
+          </AppText>
+        </>
       }
       testID="category-list"
       items={categoryItems(state.articles, state.hasReachedMax)}

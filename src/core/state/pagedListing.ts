@@ -1,4 +1,12 @@
-import { type Article, type Either, type Failure, describeRecord, deepEquals, isLeft } from 'scribeon-sdk';
+import {
+  type Article,
+  type Either,
+  type Failure,
+  describeRecord,
+  deepEquals,
+  isLeft,
+  offlineCopyTime,
+} from 'scribeon-sdk';
 
 import type { Emit } from '../bloc/Bloc';
 
@@ -19,16 +27,32 @@ export abstract class PagedState<S extends string, Self extends PagedState<S, Se
     readonly status: S,
     readonly hasReachedMax: boolean,
     readonly articles: readonly Article[],
+    /**
+     * While offline, when the oldest stored copy among the pages shown was kept (the screen says
+     * how old its stories are); null when every page came from the service.
+     */
+    readonly offlineSince: Date | null = null,
   ) {}
 
-  protected abstract make(status: S, hasReachedMax: boolean, articles: readonly Article[]): Self;
+  protected abstract make(
+    status: S,
+    hasReachedMax: boolean,
+    articles: readonly Article[],
+    offlineSince: Date | null,
+  ): Self;
   protected abstract get name(): string;
 
-  copyWith(changes: { status?: S; hasReachedMax?: boolean; articles?: readonly Article[] }): Self {
+  copyWith(changes: {
+    status?: S;
+    hasReachedMax?: boolean;
+    articles?: readonly Article[];
+    offlineSince?: Date | null;
+  }): Self {
     return this.make(
       changes.status ?? this.status,
       changes.hasReachedMax ?? this.hasReachedMax,
       changes.articles ?? this.articles,
+      changes.offlineSince === undefined ? this.offlineSince : changes.offlineSince,
     );
   }
 
@@ -38,6 +62,7 @@ export abstract class PagedState<S extends string, Self extends PagedState<S, Se
       other.constructor === this.constructor &&
       other.status === this.status &&
       other.hasReachedMax === this.hasReachedMax &&
+      other.offlineSince?.getTime() === this.offlineSince?.getTime() &&
       deepEquals(other.articles, this.articles)
     );
   }
@@ -70,11 +95,17 @@ export async function fetchNextPages<S extends string, State extends PagedState<
     const first = await request(1);
     emit(
       isLeft(first)
-        ? current().copyWith({ status: status.failure, hasReachedMax: false, articles: [] })
+        ? current().copyWith({
+            status: status.failure,
+            hasReachedMax: false,
+            articles: [],
+            offlineSince: null,
+          })
         : current().copyWith({
             status: status.success,
             hasReachedMax: first.value.length >= MAX_PAGE_LENGTH,
             articles: first.value,
+            offlineSince: offlineCopyTime(first.value) ?? null,
           }),
     );
     counter.value = 2;
@@ -86,7 +117,9 @@ export async function fetchNextPages<S extends string, State extends PagedState<
     // Offline, a later page has no stored copy: the listing ends with what it has.
     emit(current().copyWith({ hasReachedMax: true }));
   } else if (isLeft(result)) {
-    emit(current().copyWith({ status: status.failure, hasReachedMax: false, articles: [] }));
+    emit(
+      current().copyWith({ status: status.failure, hasReachedMax: false, articles: [], offlineSince: null }),
+    );
   } else if (result.value.length === 0) {
     emit(current().copyWith({ hasReachedMax: true }));
   } else {
@@ -95,7 +128,14 @@ export async function fetchNextPages<S extends string, State extends PagedState<
         status: status.success,
         articles: [...current().articles, ...result.value],
         hasReachedMax: result.value.length >= MAX_PAGE_LENGTH,
+        offlineSince: oldest(current().offlineSince, offlineCopyTime(result.value) ?? null),
       }),
     );
   }
+}
+
+/** The older of two times; null only when both are. */
+function oldest(a: Date | null, b: Date | null): Date | null {
+  if (!a || !b) return a ?? b;
+  return a.getTime() <= b.getTime() ? a : b;
 }
