@@ -4,7 +4,7 @@ import { answerConsent, closeSession, openSession, screenshot, type Session, sta
 // Bodies the content service may send that the demo stories do not hold: each test gives one of
 // the showcase stories a body of its own on the way in, and looks at what the article screen
 // draws. Each test opens another story: the app keeps the first answer for a story an hour.
-const STORIES = [9101, 9102, 9103];
+const STORIES = [9101, 9102, 9103, 1003];
 
 let session: Session;
 let page: Page;
@@ -97,6 +97,21 @@ describe('markup the renderer has no model for', () => {
     // The test set-up's own start script fails in every sandboxed frame: no storage there.
     const sandboxed = /sandboxed and lacks the 'allow-same-origin' flag/;
     expect(session.pageErrors.filter((e) => !sandboxed.test(e.message))).toEqual([]);
+  });
+});
+
+describe('lists', () => {
+  it('draw each marker on the line of its item', async () => {
+    await openWithBody(STORIES[3], '<ol><li>First item</li><li>Second item</li></ol>', 'After the list.');
+    for (const [marker, item] of [
+      ['1.', 'First item'],
+      ['2.', 'Second item'],
+    ]) {
+      const markerBox = (await content().getByText(marker, { exact: true }).boundingBox())!;
+      const itemBox = (await content().getByText(item, { exact: true }).boundingBox())!;
+      expect(Math.abs(markerBox.y - itemBox.y)).toBeLessThanOrEqual(2);
+    }
+    await screenshot(page, 'article-shapes-list');
   });
 });
 

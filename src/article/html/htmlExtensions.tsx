@@ -107,6 +107,10 @@ export async function openBodyLink(address: string | undefined): Promise<void> {
 
 export const articleRenderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => void openBodyLink(href) },
+  // A list item's marker stands beside the item, whose own 10 above would leave the marker a
+  // line too high: the marker takes the same 10.
+  ul: { markerBoxStyle: { paddingTop: blockTop.marginTop } },
+  ol: { markerBoxStyle: { paddingTop: blockTop.marginTop } },
 };
 
 /** Elements the renderer does not know, or knows as empty, that the handlers draw. */
