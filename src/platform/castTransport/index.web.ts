@@ -1,7 +1,8 @@
 import { envValue } from '@/config/stationEnv';
 
+import { readBridgeDevices } from './bridgeDevices';
 import { allocateSenderId, CastChannelSession, type CastSocket } from './CastChannelSession';
-import { CastDevice } from './CastDevice';
+import type { CastDevice } from './CastDevice';
 import type { CastSession, CastTransport } from './types';
 
 /**
@@ -91,16 +92,7 @@ export const castTransport = {
     try {
       const response = await withinLimit((signal) => fetch(`${base}/devices`, { signal }));
       if (!response.ok) return [];
-      const list: unknown = await response.json();
-      if (!Array.isArray(list)) return [];
-      return list.flatMap((d: Record<string, unknown>) =>
-        typeof d?.serviceName === 'string' &&
-        typeof d.displayName === 'string' &&
-        typeof d.host === 'string' &&
-        typeof d.port === 'number'
-          ? [new CastDevice(d.serviceName, d.displayName, d.host, d.port)]
-          : [],
-      );
+      return readBridgeDevices(await response.json());
     } catch {
       return [];
     }

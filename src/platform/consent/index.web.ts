@@ -1,14 +1,14 @@
+import { debugLog } from 'scribeon-sdk';
+
 import { ConsentPlatformError, type ConsentSdk, type CreateConsentSdk } from './types';
+import { integrityPin, purposeConsentsOf, scriptAddress } from './webScript';
 
 /** The parts of the consent SDK's web script this app uses. */
 interface OneTrustWeb {
   IsAlertBoxClosed(): boolean;
   ToggleInfoDisplay(): void;
 }
-interface TcData {
-  purpose?: { consents?: Record<string, boolean> };
-}
-type TcfApi = (command: 'getTCData', version: 2, callback: (data: TcData, success: boolean) => void) => void;
+type TcfApi = (command: 'getTCData', version: 2, callback: (data: unknown, success: boolean) => void) => void;
 
 declare global {
   interface Window {
@@ -20,6 +20,8 @@ declare global {
 }
 
 const START_LIMIT_MS = 15_000;
+/** How long the script has to give its consent data (ms); one that never answers is no answer. */
+const CONSENT_DATA_LIMIT_MS = 5_000;
 const PURPOSE = /^IAB2V2_(\d+)$/;
 
 function oneTrust(): OneTrustWeb {
@@ -27,19 +29,29 @@ function oneTrust(): OneTrustWeb {
   return window.OneTrust;
 }
 
-function purposeConsents(): Promise<Record<string, boolean>> {
+function purposeConsents(): Promise<Readonly<Record<string, unknown>>> {
   return new Promise((resolve, reject) => {
     const tcf = window.__tcfapi;
-    if (!tcf) {
+    if (typeof tcf !== 'function') {
       reject(new ConsentPlatformError('The consent script offers no consent data'));
       return;
     }
+    const timer = setTimeout(
+      () => reject(new ConsentPlatformError('The consent script did not give its consent data in time')),
+      CONSENT_DATA_LIMIT_MS,
+    );
+    // The script may answer at once or later, and with anything: whatever it gives is read here,
+    // so a bad answer rejects this request rather than throwing inside the script's own code.
+    const answer = (data: unknown, success: boolean) => {
+      clearTimeout(timer);
+      const consents = success === true ? purposeConsentsOf(data) : undefined;
+      if (consents) resolve(consents);
+      else reject(new ConsentPlatformError('The consent script could not give its consent data'));
+    };
     try {
-      tcf('getTCData', 2, (data, success) => {
-        if (success) resolve(data.purpose?.consents ?? {});
-        else reject(new ConsentPlatformError('The consent script could not give its consent data'));
-      });
+      tcf('getTCData', 2, answer);
     } catch (error) {
+      clearTimeout(timer);
       reject(new ConsentPlatformError('The consent script failed', { cause: error }));
     }
   });
@@ -55,6 +67,17 @@ export const createConsentSdk = ((options) => {
         reject(new ConsentPlatformError('No consent script address is set (ONETRUST_SCRIPT_URL)'));
         return;
       }
+      let source: string;
+      let integrity: string | undefined;
+      try {
+        source = scriptAddress(options.scriptURL, document.baseURI);
+        integrity = integrityPin(options.scriptIntegrity);
+      } catch (error) {
+        // A setting written wrong loads nothing: the script is never run unchecked.
+        debugLog(`The consent script is not loaded: ${(error as Error).message}`);
+        reject(new ConsentPlatformError((error as Error).message, { cause: error }));
+        return;
+      }
       const timer = setTimeout(
         () => reject(new ConsentPlatformError('The consent script did not start in time')),
         START_LIMIT_MS,
@@ -67,12 +90,12 @@ export const createConsentSdk = ((options) => {
         previous?.();
       };
       const script = document.createElement('script');
-      script.src = options.scriptURL;
+      script.src = source;
       script.charset = 'UTF-8';
       script.dataset.domainScript = appId;
       script.dataset.language = options.languageCode;
-      if (options.scriptIntegrity) {
-        script.integrity = options.scriptIntegrity;
+      if (integrity) {
+        script.integrity = integrity;
         script.crossOrigin = 'anonymous';
       }
       script.onerror = () => {

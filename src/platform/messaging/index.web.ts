@@ -3,6 +3,7 @@ import { debugLog } from 'scribeon-sdk';
 import { Config } from '@/config/Config';
 import { readWorkerNotice, TAKE_PENDING_PUSH, type WorkerPushMessage } from '@/platform/web/workerMessages';
 
+import { readPushMessage } from './pushRules';
 import type { GetMessaging, MessagingClient, PushMessage, SetBackgroundMessageHandler } from './types';
 import { webPushKeyBytes } from './webPushKey';
 
@@ -15,15 +16,6 @@ const topics = new Map<string, EventSource>();
 let pendingAnswer: ((message: WorkerPushMessage | null) => void) | null = null;
 /** How long the page waits for that answer (ms). */
 const PENDING_ANSWER_LIMIT_MS = 3000;
-
-function isPushMessage(value: unknown): value is PushMessage {
-  if (typeof value !== 'object' || value === null) return false;
-  const { data, notification } = value as Record<string, unknown>;
-  return (
-    (data === undefined || (typeof data === 'object' && data !== null)) &&
-    (notification === undefined || (typeof notification === 'object' && notification !== null))
-  );
-}
 
 /**
  * A message for a page the listener is not looking at is shown by the browser from its
@@ -58,7 +50,8 @@ function listen(topic: string, address: string): void {
       debugLog(`Push message on ${topic} is not JSON; ignored`);
       return;
     }
-    if (isPushMessage(message)) deliver(message);
+    const read = readPushMessage(message);
+    if (read) deliver(read);
     else debugLog(`Push message on ${topic} has no usable shape; ignored`);
   };
   topics.set(topic, source);
@@ -76,10 +69,13 @@ function hearWorker(): void {
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
     const notice = readWorkerNotice(event.data);
     if (!notice) return;
-    if (notice.type === 'push-arrived') deliver(notice.message);
-    else if (notice.type === 'push-opened') opened.forEach((listener) => listener(notice.message));
-    else {
-      pendingAnswer?.(notice.message);
+    const message = readPushMessage(notice.message);
+    if (notice.type === 'push-arrived') {
+      if (message) deliver(message);
+    } else if (notice.type === 'push-opened') {
+      if (message) opened.forEach((listener) => listener(message));
+    } else {
+      pendingAnswer?.(message);
       pendingAnswer = null;
     }
   });

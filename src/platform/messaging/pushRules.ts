@@ -2,6 +2,8 @@
 // the web build's service worker, so a message means the same on either path. Plain functions
 // only: the worker imports this file without the rest of the app.
 
+import type { PushMessage } from './types';
+
 /** A data key that names an article: any key that holds "article", in any case. */
 export const mentionsArticle = (key: string): boolean => key.toLowerCase().includes('article');
 /** A data key that names an outside link (unless it also names an article). */
@@ -51,4 +53,33 @@ export function* tapTargets(data: Readonly<Record<string, unknown>> | undefined)
       if (link !== undefined) yield { kind: 'link', address: webAddress(link) };
     }
   }
+}
+
+/** A plain JSON object, or none. */
+const objectOrNone = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+const textOrNone = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/**
+ * A push message in the messaging service's written form, as it reaches a page: any JSON object.
+ * A data part that is not an object is no data, a notification part that is not an object is no
+ * notification (null included: it is how a sender writes "none"), and a title or body that is not
+ * text is left out. Data values are kept as they came, so a value that is not text fails only when
+ * the message is acted on. Anything but an object is no message.
+ */
+export function readPushMessage(value: unknown): PushMessage | null {
+  const message = objectOrNone(value);
+  if (!message) return null;
+  const data = objectOrNone(message.data);
+  const notification = objectOrNone(message.notification);
+  return {
+    ...(typeof message.messageId === 'string' ? { messageId: message.messageId } : {}),
+    ...(data ? { data } : {}),
+    ...(notification
+      ? { notification: { title: textOrNone(notification.title), body: textOrNone(notification.body) } }
+      : {}),
+  };
 }

@@ -12,12 +12,19 @@ import type { BannerAdSlotProps } from './types';
  * making a browsing context never holds up the screen the slot is on.
  */
 export function BannerAdSlot(props: BannerAdSlotProps) {
+  const unitless = props.adUnitId.trim() === '';
+  const { listener } = props;
   const [painted, setPainted] = useState(false);
   useEffect(() => {
+    // A station without an ad unit has no ads: nothing is asked of the ad server.
+    if (unitless) {
+      listener.onAdFailedToLoad('no ad unit is set');
+      return;
+    }
     const frame = requestAnimationFrame(() => setPainted(true));
     return () => cancelAnimationFrame(frame);
-  }, []);
-  return painted ? <PublisherTagFrame {...props} /> : null;
+  }, [unitless, listener]);
+  return painted && !unitless ? <PublisherTagFrame {...props} /> : null;
 }
 
 function PublisherTagFrame({ adUnitId, width, height, extras, listener }: BannerAdSlotProps) {
