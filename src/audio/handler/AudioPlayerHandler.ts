@@ -235,7 +235,9 @@ export class AudioPlayerHandler {
       throw error;
     }
     this.mediaItem.next({ id: url, title: name, album: LIVE_RADIO_ALBUM, playable: true });
-    this.player.play();
+    // Unless a pause, a stop or another item came while it loaded (the listening moved to a
+    // receiver, say): the phone must not start under it.
+    if (this.live.wanted === url) this.player.play();
   }
 
   /** A new try at the live stream that dropped: the same item, loaded again into the one player. */
@@ -244,7 +246,7 @@ export class AudioPlayerHandler {
       await this.player.load(url);
       this.player.setRate(1);
     });
-    this.player.play();
+    if (this.live.wanted === url) this.player.play();
   }
 
   /** Loads the item's address without starting it and reports its duration, if it has one. */

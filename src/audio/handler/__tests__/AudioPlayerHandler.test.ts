@@ -175,6 +175,21 @@ describe('AudioPlayerHandler', () => {
     expect(player.nowPlaying).toMatchObject({ title: 'Larkwave FM', isLive: true });
   });
 
+  it('a pause that comes while the live stream is loading holds: the stream is not started after it', async () => {
+    const { handler, player } = await setUp();
+    const url = 'http://127.0.0.1/streams/live1';
+    player.holding.add(url);
+    const starting = handler.playRadio('Larkwave FM', url);
+    await settle();
+    // The listening moves to a receiver: the phone is paused before its stream has come in.
+    await handler.pause();
+    player.releaseLoads();
+    await starting;
+    await settle();
+    expect(player.calls.filter((call) => call === 'play')).toEqual([]);
+    expect(handler.playbackState.value.playing).toBe(false);
+  });
+
   it('an end that comes while the next episode is already loading does not stop that episode', async () => {
     const { handler, player } = await setUp();
     await handler.playMediaItem(item(1));

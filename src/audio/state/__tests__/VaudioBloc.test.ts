@@ -332,6 +332,30 @@ describe('VaudioBloc', () => {
     });
   });
 
+  it('a receiver that cannot be reached is said so, and the player no longer shows it connecting', async () => {
+    const setup = await launched();
+    setup.bloc.add(VaudioEvent.play(episode(1)));
+    await settle();
+    let refuse: (error: Error) => void = () => {};
+    setup.cast.launch = () => new Promise<void>((_resolve, reject) => (refuse = reject));
+    setup.bloc.add(VaudioEvent.connectToCastDevice(device('Den')));
+    await settle();
+    expect(ready(setup).castStatus).toBe(ConnectionStatus.connecting);
+    refuse(new Error('no answer within 10 s'));
+    await settle();
+    expect(setup.toasts).toContain('Could not connect to Den');
+    expect(ready(setup)).toMatchObject({
+      castStatus: ConnectionStatus.notConnected,
+      lastConnectedCastDevice: null,
+      isPlaying: false,
+      episode: expect.objectContaining({ audioUrl: episode(1).audioUrl }),
+    });
+    // Nothing waits to move over: the receiver that connects after all takes nothing.
+    setup.cast.report(ConnectionStatus.connected, 0);
+    await settle();
+    expect(setup.cast.loads).toEqual([]);
+  });
+
   it('a receiver given up on before it connected takes nothing over when it connects later', async () => {
     const setup = await launched();
     setup.bloc.add(VaudioEvent.play(episode(1)));

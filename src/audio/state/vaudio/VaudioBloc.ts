@@ -187,6 +187,7 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
         }
         this.cast.launch(event.device).catch((error: unknown) => {
           debugLog(`Cast launch failed: ${String(error)}`);
+          this.add(VaudioEvent.castLaunchFailed(event.device));
         });
         const ready = this.ready;
         if (!ready) return;
@@ -195,6 +196,27 @@ export class VaudioBloc extends Bloc<VaudioEvent, VaudioState> {
             castStatus: ConnectionStatus.connecting,
             isPlaying: false,
             lastConnectedCastDevice: event.device,
+          }),
+        );
+        return;
+      }
+      case 'castLaunchFailed': {
+        const ready = this.ready;
+        // Only while this launch is still the one shown: a later choice or a disconnect has moved on.
+        if (
+          !ready ||
+          ready.castStatus !== ConnectionStatus.connecting ||
+          ready.lastConnectedCastDevice?.serviceName !== event.device.serviceName
+        )
+          return;
+        // What was to move to the receiver stays on the phone, paused where it was.
+        this.handOver = null;
+        this.handOverWaitsForSwitch = false;
+        this.toast({ text: `Could not connect to ${event.device.displayName}`, color: this.toastColor() });
+        emit(
+          VaudioState.copy(ready, {
+            castStatus: this.connected ? ConnectionStatus.connected : ConnectionStatus.notConnected,
+            lastConnectedCastDevice: this.connected ? ready.lastConnectedCastDevice : null,
           }),
         );
         return;

@@ -20,6 +20,8 @@ export type VaudioEvent =
   | { readonly kind: 'toggleSize' }
   | { readonly kind: 'connectToCastDevice'; readonly device: CastDevice }
   | { readonly kind: 'disconnectCast' }
+  /** The receiver chosen could not be reached: the player stops showing it as connecting. */
+  | { readonly kind: 'castLaunchFailed'; readonly device: CastDevice }
   /** `currentPosition`: seconds, with a fraction. */
   | {
       readonly kind: 'newCastStatusReceived';
@@ -56,6 +58,7 @@ export const VaudioEvent = {
   toggleSize: (): VaudioEvent => ({ kind: 'toggleSize' }),
   connectToCastDevice: (device: CastDevice): VaudioEvent => ({ kind: 'connectToCastDevice', device }),
   disconnectCast: (): VaudioEvent => ({ kind: 'disconnectCast' }),
+  castLaunchFailed: (device: CastDevice): VaudioEvent => ({ kind: 'castLaunchFailed', device }),
   newCastStatusReceived: (status: ConnectionStatus, currentPosition: number): VaudioEvent => ({
     kind: 'newCastStatusReceived',
     status,
