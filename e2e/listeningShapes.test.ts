@@ -71,7 +71,11 @@ describe('listen-back answers', () => {
     const cards = page.locator('[data-testid^="listen-back-"][role="button"]');
     await cards.nth(1).waitFor({ timeout: 30_000 });
     const card = (await cards.nth(0).boundingBox())!;
-    const title = (await cards.nth(0).getByTestId('listen-back-title').boundingBox())!;
+    const title = (await page
+      .locator('[data-testid^="listen-back-card-"]')
+      .nth(0)
+      .getByTestId('listen-back-title')
+      .boundingBox())!;
     // One line of the 20-point title, inside its 90-high card.
     expect(title.height).toBeLessThan(40);
     expect(title.y).toBeGreaterThanOrEqual(card.y);

@@ -23,35 +23,40 @@ export function dayLabel(date: Date): string {
 
 function EntryCard({ entry, player }: { entry: Article; player: PlayerActions }) {
   return (
-    <Pressable
-      testID={`listen-back-${entry.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Play ${entry.title}, ${entry.content}`}
-      onPress={() => player.play(entry)}
+    <View
+      testID={`listen-back-card-${entry.id}`}
       style={[
         styles.card,
         { backgroundColor: ColorConfig.articleCardBackgroundColor, borderRadius: Config.articleCardRadius },
       ]}
     >
+      {/* The card's tap target lies under its content: the card's name gives the title and the
+          times apart, which the texts of two lines drawn inside it would not (read run together). */}
+      <Pressable
+        testID={`listen-back-${entry.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Play ${entry.title}, ${entry.content}`}
+        onPress={() => player.play(entry)}
+        style={StyleSheet.absoluteFill}
+      />
       {/* Tagged with the entry's uri for the transition to the player. */}
       <View testID={`shared-${entry.uri}`} style={styles.image}>
         <CachedImage url={entry.image} borderRadius={4} />
       </View>
-      {/* The title on one line, cut with an ellipsis, above the times. The space after the title
-          keeps the two apart where texts are read run together (the card's name gives both). */}
+      {/* The title on one line, cut with an ellipsis, above the times. */}
       <View style={styles.cardText}>
         <AppText
           testID="listen-back-title"
           numberOfLines={1}
           style={[styles.title, { color: ColorConfig.articleCardTitleColor }]}
         >
-          {entry.title}{' '}
+          {entry.title}
         </AppText>
         <AppText numberOfLines={1} style={styles.time}>
           {entry.content}
         </AppText>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -160,8 +165,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  image: { width: 60, height: 45, justifyContent: 'center', overflow: 'hidden' },
-  cardText: { flex: 1, minWidth: 0, marginLeft: 10, justifyContent: 'center' },
+  image: { width: 60, height: 45, justifyContent: 'center', overflow: 'hidden', pointerEvents: 'none' },
+  cardText: { flex: 1, minWidth: 0, marginLeft: 10, justifyContent: 'center', pointerEvents: 'none' },
   title: { fontSize: 20, fontWeight: 'bold' },
   time: { fontSize: 14 },
 });
