@@ -2,7 +2,15 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 import type { Page, Request } from 'playwright-core';
 
-import { closeSession, openSession, screenshot, type Session, stationPath, waitForLog } from './harness';
+import {
+  closeSession,
+  openSession,
+  screenshot,
+  type Session,
+  stationPath,
+  tapFirstCard,
+  waitForLog,
+} from './harness';
 
 // The consent step, analytics, ads, the Cast picker and push messages, given the station settings
 // and the answers of the outside services that the demo station's own do not give.
@@ -56,16 +64,6 @@ async function analyticsEventCount(): Promise<number> {
 async function openFeed(s: Session): Promise<void> {
   await s.page.goto(stationPath('/'));
   await s.page.locator('[data-testid="home-feed"]').waitFor({ timeout: 30_000 });
-}
-
-/** Taps the first article card of the feed: the view it logs is the one analytics may get. */
-async function tapFirstCard(page: Page): Promise<string> {
-  const card = page.locator('[data-testid="home-section-1"] [data-testid^="article-card-"]').first();
-  await card.waitFor();
-  const id = (await card.getAttribute('data-testid'))!.replace('article-card-', '');
-  await card.getByRole('button').first().click();
-  await page.waitForURL(new RegExp(`/article-page\\?articleId=${id}`));
-  return id;
 }
 
 describe('the consent step with a consent script it cannot trust or read', () => {

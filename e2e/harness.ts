@@ -232,3 +232,13 @@ export async function backToLatestEpisodes(page: Page): Promise<void> {
   await page.goBack();
   await page.locator('[data-testid="latest-episodes"]').waitFor();
 }
+
+/** Taps the first article card of the home feed's second section, waits for its page, and answers its id. */
+export async function tapFirstCard(page: Page): Promise<string> {
+  const card = page.locator('[data-testid="home-section-1"] [data-testid^="article-card-"]').first();
+  await card.waitFor();
+  const id = (await card.getAttribute('data-testid'))!.replace('article-card-', '');
+  await card.getByRole('button').first().click();
+  await page.waitForURL(new RegExp(`/article-page\\?articleId=${id}`));
+  return id;
+}

@@ -6,6 +6,7 @@ import {
   screenshot,
   type Session,
   stationPath,
+  tapFirstCard,
   waitForLog,
 } from './harness';
 
@@ -89,16 +90,6 @@ async function answerConsent(page: Page, answer: 'Accept All' | 'Reject All', sh
   await screenshot(page, shot);
   await banner.getByRole('button', { name: answer }).click();
   await banner.waitFor({ state: 'detached' });
-}
-
-/** Taps the first article card of the feed and answers its article id. */
-async function tapFirstCard(page: Page): Promise<string> {
-  const card = page.locator('[data-testid="home-section-1"] [data-testid^="article-card-"]').first();
-  await card.waitFor();
-  const id = (await card.getAttribute('data-testid'))!.replace('article-card-', '');
-  await card.getByRole('button').first().click();
-  await page.waitForURL(new RegExp(`/article-page\\?articleId=${id}`));
-  return id;
 }
 
 describe('push messages on the web build', () => {
