@@ -1,5 +1,13 @@
 import type { Page, Request } from 'playwright-core';
-import { answerConsent, closeSession, openSession, screenshot, type Session, stationPath } from './harness';
+import {
+  answerConsent,
+  closeSession,
+  openSession,
+  screenshot,
+  type Session,
+  stationAnswer,
+  stationPath,
+} from './harness';
 
 // Bodies the content service may send that the demo stories do not hold: each test gives one of
 // the showcase stories a body of its own on the way in, and looks at what the article screen
@@ -13,12 +21,10 @@ let body = '';
 beforeAll(async () => {
   session = await openSession();
   page = session.page;
-  const origin = process.env.E2E_BUILD_ORIGIN as string;
-  const station = process.env.E2E_STATION_URL as string;
   await session.context.route(
     new RegExp(`/api/scribeon/posts/(${STORIES.join('|')})(\\?|$)`),
     async (route) => {
-      const response = await route.fetch({ url: station + route.request().url().slice(origin.length) });
+      const response = await stationAnswer(route);
       const json = (await response.json()) as { data?: { content?: unknown } };
       (json.data ?? (json as { content?: unknown })).content = { formatted: body };
       await route.fulfill({ response, body: JSON.stringify(json) });

@@ -1,5 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type APIResponse,
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import { chromiumLaunchExtras } from './chromium';
 
 // Browser steps wait on a real build and a real station.
@@ -22,6 +29,15 @@ const stationUrl = () => {
   if (!url) throw new Error('The e2e setup did not start the demo station');
   return url;
 };
+
+/**
+ * The test station's own answer to a request the page sent to the build's origin, as the
+ * session's routing would give it: for a test that changes the answer on the way in.
+ */
+export function stationAnswer(route: Route): Promise<APIResponse> {
+  const origin = process.env.E2E_BUILD_ORIGIN as string;
+  return route.fetch({ url: stationUrl() + route.request().url().slice(origin.length) });
+}
 
 /** An address on the station that serves this test run. */
 export function stationPath(pathAndQuery: string): string {

@@ -1,5 +1,13 @@
-import type { Page, Route } from 'playwright-core';
-import { answerConsent, closeSession, openSession, screenshot, type Session, stationPath } from './harness';
+import type { Page } from 'playwright-core';
+import {
+  answerConsent,
+  closeSession,
+  openSession,
+  screenshot,
+  type Session,
+  stationAnswer,
+  stationPath,
+} from './harness';
 
 // The news side's screens with answers the content service may send that the demo data does not
 // hold: more jobs than asked for, menu entries without a title, a slow search.
@@ -19,20 +27,12 @@ afterAll(async () => {
 
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** The station's own answer to a request the page sent to the build's origin. */
-async function stationAnswer(route: Route): Promise<unknown> {
-  const origin = process.env.E2E_BUILD_ORIGIN as string;
-  const url = process.env.E2E_STATION_URL + route.request().url().slice(origin.length);
-  const response = await route.fetch({ url });
-  return response.json();
-}
-
 /** Answers the content requests that match with `change` applied to the station's answer. */
 async function rewrite(pattern: RegExp, change: (body: { data: unknown[] }) => unknown): Promise<void> {
   await page.route(
     (url) => pattern.test(decodeURIComponent(url.toString())),
     async (route) => {
-      const body = (await stationAnswer(route)) as { data: unknown[] };
+      const body = (await (await stationAnswer(route)).json()) as { data: unknown[] };
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify(change(body)) });
     },
   );

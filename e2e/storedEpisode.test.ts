@@ -5,6 +5,7 @@ import {
   openSession,
   screenshot,
   type Session,
+  stationAnswer,
   stationAudioState,
   stationPath,
   waitUntilPlayer,
@@ -86,10 +87,7 @@ describe('an episode from the stored copy', () => {
     const SILENT = 1302;
     // The station sends this episode without its audio address.
     await page.route(new RegExp(`/posts/${SILENT}\\b`), async (route) => {
-      // Asked of the test's station, as the session's own routing does for the page.
-      const origin = process.env.E2E_BUILD_ORIGIN as string;
-      const url = `${process.env.E2E_STATION_URL}${route.request().url().slice(origin.length)}`;
-      const response = await route.fetch({ url });
+      const response = await stationAnswer(route);
       const post = (await response.json()) as Record<string, unknown>;
       delete post.audioUrl;
       await route.fulfill({ response, json: post });
