@@ -172,6 +172,40 @@ describe('while a receiver plays', () => {
     expect(setup.player.current.playing).toBe(false);
   });
 
+  it("leaves another sender's item on the receiver alone: not shown as playing, its end no cue", async () => {
+    const setup = app();
+    const ep = await castingAnEpisode(setup);
+    setup.bloc.add(VaudioEvent.addQueue(episode(2)));
+    await until(() => setup.state().queue.length === 1);
+    await until(() => setup.state().isPlaying === true);
+
+    // Someone else casts to the same receiver: a new media session with their address.
+    const theirs = { contentId: 'http://127.0.0.1/elsewhere/other.mp3', contentType: 'audio/mpeg' };
+    receiver.sendFromApplication(NS.media, {
+      type: 'MEDIA_STATUS',
+      status: [{ mediaSessionId: 7, playerState: 'PLAYING', currentTime: 3000, media: theirs }],
+      requestId: 0,
+    });
+    await until(() => setup.state().isPlaying === false);
+    // Later statuses of that session name no media; their item ends.
+    receiver.sendFromApplication(NS.media, {
+      type: 'MEDIA_STATUS',
+      status: [{ mediaSessionId: 7, playerState: 'IDLE', idleReason: 'FINISHED', currentTime: 3600 }],
+      requestId: 0,
+    });
+    await new Promise((r) => setTimeout(r, 150));
+    expect(loads()).toHaveLength(1);
+    expect(setup.state().queue).toHaveLength(1);
+    expect(setup.state().episode?.audioUrl).toBe(ep.audioUrl);
+    expect(setup.memory.pointFor(ep.audioUrl)?.position ?? 0).toBeLessThan(60_000);
+
+    // Play takes the receiver back for the listener's episode.
+    setup.bloc.add(VaudioEvent.play(ep));
+    await until(() => loads().length === 2);
+    expect(loads()[1].json?.media).toMatchObject({ contentId: ep.audioUrl });
+    await until(() => setup.state().isPlaying === true);
+  });
+
   it("plays at the listener's speed where the receiver accepts one, and offers none where it does not", async () => {
     const setup = app();
     await castingAnEpisode(setup);

@@ -57,6 +57,11 @@ export class Chromecast implements CastService {
   playbackRate: number | undefined = undefined;
   /** The media commands the last media status said the receiver accepts. */
   supportedMediaCommands: number | undefined = undefined;
+  /**
+   * The address of the media the receiver's session plays, as its statuses name it. A status
+   * names its media only now and then; one without keeps the name while the session is the same.
+   */
+  contentId: string | undefined = undefined;
 
   private subscriptions: Subscription[] = [];
   private launches = 0;
@@ -201,6 +206,9 @@ export class Chromecast implements CastService {
       const raw = Array.isArray(message.status) ? (message.status[0] as CastJson | undefined) : undefined;
       this.idleReason =
         playerState === 'IDLE' && typeof raw?.idleReason === 'string' ? raw.idleReason : undefined;
+      const named = entry?.media?.contentId;
+      if (named !== undefined) this.contentId = named;
+      else if (!entry || entry.mediaSessionId !== this.mediaSessionId) this.contentId = undefined;
       this.mediaSessionId = entry?.mediaSessionId;
     }
     this.onStatusChanged?.();

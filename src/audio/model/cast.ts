@@ -38,6 +38,8 @@ export interface CastController {
   readonly playbackRate: number | undefined;
   /** The media commands the receiver accepts for the current media (a bit set), when it says. */
   readonly supportedMediaCommands: number | undefined;
+  /** The address of the media the receiver plays, when its statuses have named it. */
+  readonly contentId: string | undefined;
   searchDevices(): Promise<readonly CastDevice[]>;
   launch(device: CastDevice): Promise<void>;
   loadMedia(url: string, options?: LoadMediaOptions): Promise<void>;

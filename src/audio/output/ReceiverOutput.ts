@@ -48,6 +48,13 @@ export class ReceiverOutput implements AudioOutput {
 
   /** Takes in what the Cast service reports; called on each of its status changes. */
   statusChanged(): void {
+    const playing = this.cast.contentId;
+    if (playing !== undefined && this.items.value && playing !== this.items.value.id) {
+      // Another sender's media (or one the receiver still reports from before this load): its
+      // position and its end are not the listener's, and the listener's item is not playing.
+      this.playingNow.next(false);
+      return;
+    }
     const state = this.cast.playerState;
     const commands = this.cast.supportedMediaCommands;
     this.rateAccepted.next(commands === undefined || (commands & PLAYBACK_RATE_COMMAND) !== 0);

@@ -176,6 +176,29 @@ describe('messages', () => {
     expect(jest.getTimerCount()).toBe(1);
   });
 
+  it("keeps the media's address through statuses that do not name it, for the same session only", async () => {
+    const { cast, launch } = setUp();
+    const session = await launch();
+    const ours = { contentId: 'http://127.0.0.1/e.mp3' };
+    const steps: [CastJson, string | undefined][] = [
+      [
+        mediaStatus({ mediaSessionId: 4, playerState: 'PLAYING', currentTime: 1, media: ours }),
+        ours.contentId,
+      ],
+      [mediaStatus({ mediaSessionId: 4, playerState: 'PAUSED', currentTime: 2 }), ours.contentId],
+      [mediaStatus({ mediaSessionId: 5, playerState: 'PLAYING', currentTime: 0 }), undefined],
+      [
+        mediaStatus({ mediaSessionId: 5, playerState: 'PLAYING', currentTime: 1, media: ours }),
+        ours.contentId,
+      ],
+      [mediaStatus(), undefined],
+    ];
+    for (const [message, address] of steps) {
+      session.messages.next(message);
+      expect(cast.contentId).toBe(address);
+    }
+  });
+
   it('tells the listener once of any other message and ignores one it cannot read', async () => {
     const { cast, notify, launch } = setUp();
     const session = await launch();

@@ -18,6 +18,7 @@ export class FakeCast implements CastController {
   idleReason: string | undefined = undefined;
   playbackRate: number | undefined = undefined;
   supportedMediaCommands: number | undefined = undefined;
+  contentId: string | undefined = undefined;
   onStatusChanged: (() => void) | null = null;
   devices: CastDevice[] = [];
   readonly calls: string[] = [];
