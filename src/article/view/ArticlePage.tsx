@@ -188,10 +188,14 @@ export function ArticleView({ state, related, author }: ArticleViewProps) {
   );
 }
 
-/** The shown article's author, looked up once the article is in (not for pages). */
+/**
+ * The shown article's author, looked up once the article is in: not for pages, nor for a post
+ * that names no author (it reads with the empty author, id 0, which the service has no user for).
+ */
 function useAuthor(article: Article | null): Author | null {
   const facade = useContentFacade();
-  const authorId = article && !ArticleExtension.isBasicArticle(article) ? String(article.user.id) : null;
+  const named = article && !ArticleExtension.isBasicArticle(article) && String(article.user.id) !== '0';
+  const authorId = named ? String(article.user.id) : null;
   const found = useRequest(authorId === null ? null : () => facade.getAuthor(authorId), [authorId]);
   return found.kind === 'ready' ? found.value : null;
 }

@@ -118,6 +118,13 @@ describe('author picture', () => {
     expect(pushed).toEqual([{ name: 'AuthorRoute', args: expect.objectContaining({ author: writer }) }]);
   });
 
+  it('looks up no author for a post that names none', async () => {
+    const unsigned = article(43, { user: author({ id: 0, name: '' }) });
+    const { facade } = await openArticle({ article: right(unsigned) });
+    expect(facade.getAuthor).not.toHaveBeenCalled();
+    expect(screen.getByTestId('profile-picture-placeholder')).toBeOnTheScreen();
+  });
+
   it.each([
     ['has no picture', right(author({ authorAvatar: null }))],
     ['cannot be looked up', left(Failure.serverFailure())],
