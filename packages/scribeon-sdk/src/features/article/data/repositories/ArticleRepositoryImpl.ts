@@ -106,15 +106,19 @@ export class ArticleRepositoryImpl extends ArticleRepository {
     } catch {
       // No usable copy: ask the network.
     }
-    if (!(await this.networkInfo.isConnected)) {
-      // An episode stored in the older form is still its show notes; playing it says it cannot.
-      return offline(() => this.local.getArticleFromCache(id, { acceptOlderForm: true, ...WHILE_OFFLINE }));
-    }
-    return online(async () => {
+    // An episode stored in the older form is still its show notes; playing it says it cannot.
+    const stored = () =>
+      offline(() => this.local.getArticleFromCache(id, { acceptOlderForm: true, ...WHILE_OFFLINE }));
+    if (!(await this.networkInfo.isConnected)) return stored();
+    const answer = await online(async () => {
       const article = await this.remote.getArticle(id);
       inBackground(() => this.local.cacheArticle(article));
       return article;
     });
+    if (answer.kind === 'right' || (await this.networkInfo.isConnected)) return answer;
+    // The network went while the request was out: the stored copy, when there is one.
+    const copy = await stored();
+    return copy.kind === 'right' ? copy : answer;
   }
 
   async getArticlesByCategory(limit: number, page: number, category: string): Result<Article[]> {

@@ -1,6 +1,7 @@
 import { ServerException } from '../../../../../core/error/exceptions';
 import { Failure } from '../../../../../core/error/Failure';
 import { left, right, type Either } from '../../../../../core/helpers/either';
+import { offlineCopyTime } from '../../../../../core/helpers/offlineCopyTime';
 import { NetworkInfo } from '../../../../../core/network/NetworkInfo';
 import { InMemoryStorage } from '../../../../../core/services/InMemoryStorageService';
 import { controlledClock } from '../../../../../__tests__/testClock';
@@ -177,6 +178,31 @@ describe('getArticleById', () => {
     network.online = true;
     expect(await repo.getArticleById('999')).toEqual(serverFailure);
     expect(remote.calls).toEqual(['article 999']);
+  });
+
+  it('falls back on the stored copy when the network goes while the request is out', async () => {
+    const { remote, network, local, repo } = setup();
+    await local.cacheArticle(story(123, { title: 'Kept' }));
+    advance(120);
+    remote.failWith = new ServerException();
+    const calls = remote.calls;
+    const getArticle = remote.getArticle.bind(remote);
+    jest.spyOn(remote, 'getArticle').mockImplementation((id) => {
+      network.online = false;
+      return getArticle(id);
+    });
+    const result = await repo.getArticleById('123');
+    expect(result.kind === 'right' && result.value.title).toBe('Kept');
+    expect(result.kind === 'right' && offlineCopyTime(result.value)).toBeInstanceOf(Date);
+    expect(calls).toEqual(['article 123']);
+
+    // Without a copy, the request's own failure; still online, the service's failure stands.
+    network.online = true;
+    expect(await repo.getArticleById('456')).toEqual(serverFailure);
+    network.online = true;
+    jest.restoreAllMocks();
+    expect(await repo.getArticleById('123')).toEqual(serverFailure);
+    expect(calls).toEqual(['article 123', 'article 456', 'article 123']);
   });
 
   it('goes to the network when the stored entry is damaged', async () => {
