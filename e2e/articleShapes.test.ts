@@ -12,7 +12,7 @@ import {
 // Bodies the content service may send that the demo stories do not hold: each test gives one of
 // the showcase stories a body of its own on the way in, and looks at what the article screen
 // draws. Each test opens another story: the app keeps the first answer for a story an hour.
-const STORIES = [9101, 9102, 9103, 1003];
+const STORIES = [9101, 9102, 9103, 1003, 1004];
 
 let session: Session;
 let page: Page;
@@ -118,6 +118,42 @@ describe('lists', () => {
       expect(Math.abs(markerBox.y - itemBox.y)).toBeLessThanOrEqual(2);
     }
     await screenshot(page, 'article-shapes-list');
+  });
+});
+
+describe('tables', () => {
+  it('keeps a narrow one in the body and lets a wide one scroll sideways, its words whole', async () => {
+    const cells = (n: number, name: string) =>
+      Array.from({ length: n }, (_, i) => `<td>${name} ${i + 1}</td>`).join('');
+    await openWithBody(
+      STORIES[4],
+      `<table><tr>${cells(2, 'Tide')}</tr></table>` +
+        `<table><tr><th>Port</th>${cells(7, 'Harbour')}</tr><tr><td>Kilmore</td>${cells(7, 'Quay')}</tr></table>`,
+      'After the tables.',
+    );
+    const body = (await content().boundingBox())!;
+    const narrow = (await content().getByText('Tide 2', { exact: true }).boundingBox())!;
+    expect(narrow.x + narrow.width).toBeLessThanOrEqual(body.x + body.width + 1);
+    await expect(content().locator('[data-testid="body-table-scroller"]').count()).resolves.toBe(1);
+
+    const scroller = content().locator('[data-testid="body-table-scroller"]');
+    await scroller.scrollIntoViewIfNeeded();
+    await screenshot(page, 'article-shapes-table');
+    for (const word of ['Harbour 1', 'Quay 3']) {
+      const box = (await content().getByText(word, { exact: true }).boundingBox())!;
+      // On one line, not a letter a line.
+      expect(box.width).toBeGreaterThanOrEqual(60);
+      expect(box.height).toBeLessThan(30);
+    }
+    const last = content().getByText('Quay 7', { exact: true });
+    expect((await last.boundingBox())!.x).toBeGreaterThan(body.x + body.width);
+    await scroller.evaluate((el) => {
+      const inner = el.scrollWidth > el.clientWidth ? el : (el.firstElementChild as HTMLElement);
+      inner.scrollLeft = inner.scrollWidth;
+    });
+    await page.waitForTimeout(200);
+    const scrolled = (await last.boundingBox())!;
+    expect(scrolled.x + scrolled.width).toBeLessThanOrEqual(body.x + body.width + 1);
   });
 });
 

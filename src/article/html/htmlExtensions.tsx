@@ -9,6 +9,7 @@ import RenderHTML, {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
+  type TBlock,
   type TNode,
 } from '@native-html/render';
 import { render } from 'dom-serializer';
@@ -16,7 +17,7 @@ import { cloneNode, type ChildNode, Document, type Element, isTag } from 'domhan
 import { removeElement } from 'domutils';
 import { Image } from 'expo-image';
 import { createContext, useContext, useState } from 'react';
-import { Linking, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { debugLog } from 'scribeon-sdk';
 
 import { AppText } from '@/core/view/AppText';
@@ -298,9 +299,56 @@ function IframeHandler({ tnode }: CustomRendererProps<TNode>) {
   return element ? <BodyFrame attribs={element.attribs} /> : null;
 }
 
+/** The narrowest a table cell is drawn: a word of a few letters fits without breaking. */
+export const MIN_TABLE_CELL = 96;
+
+/** The most cells a row of the table spans (a cell's "colspan" counts as that many). */
+export function tableColumns(table: Element): number {
+  let widest = 0;
+  const walk = (node: Element) => {
+    for (const child of node.children) {
+      if (!isTag(child) || child.name === 'table') continue;
+      if (child.name === 'tr') {
+        let span = 0;
+        for (const cell of child.children) {
+          if (!isTag(cell) || (cell.name !== 'td' && cell.name !== 'th')) continue;
+          const colspan = Number.parseInt(cell.attribs.colspan ?? '', 10);
+          span += Number.isFinite(colspan) && colspan > 1 ? Math.min(colspan, 100) : 1;
+        }
+        widest = Math.max(widest, span);
+      } else walk(child);
+    }
+  };
+  walk(table);
+  return widest;
+}
+
+/**
+ * A table whose columns fit the body is drawn in it; a wider one (each column shares the width
+ * alike, so many columns would break their words a letter a line) scrolls sideways on its own,
+ * each column at least `MIN_TABLE_CELL` wide.
+ */
+function TableRenderer({ TDefaultRenderer, tnode, ...props }: CustomRendererProps<TBlock>) {
+  const { width } = useWindowDimensions();
+  const element = elementOf(tnode);
+  const needed = (element ? tableColumns(element) : 0) * MIN_TABLE_CELL;
+  if (needed <= Math.max(0, width - 40)) return <TDefaultRenderer tnode={tnode} {...props} />;
+  return (
+    <ScrollView
+      horizontal
+      testID="body-table-scroller"
+      style={styles.tableScroller}
+      contentContainerStyle={{ width: needed }}
+    >
+      <TDefaultRenderer tnode={tnode} {...props} style={[props.style, styles.tableInScroller]} />
+    </ScrollView>
+  );
+}
+
 const plainRenderers: CustomTagRendererRecord = {
   img: plainImageRenderer as CustomMixedRenderer,
   iframe: IframeHandler as CustomBlockRenderer,
+  table: TableRenderer as CustomBlockRenderer,
 };
 
 /** Renders a piece of the body again with the body's styles and no tag handlers. */
@@ -472,9 +520,13 @@ export const articleRenderers: CustomTagRendererRecord = {
   paywall: PaywallHandler as CustomBlockRenderer,
   'google-ads': GoogleAdsHandler as CustomBlockRenderer,
   iframe: IframeHandler as CustomBlockRenderer,
+  table: TableRenderer as CustomBlockRenderer,
 };
 
 const styles = StyleSheet.create({
+  tableScroller: { flexGrow: 0 },
+  // The scroller lays its content in a row: the table fills the width given to it.
+  tableInScroller: { flexGrow: 1 },
   image: { width: '100%', marginTop: 10 },
   broken: {
     width: '100%',

@@ -175,6 +175,33 @@ describe('the body renderer', () => {
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
+  const row = (cells: string[]) => `<tr>${cells.join('')}</tr>`;
+  const tds = (n: number) => Array.from({ length: n }, (_, i) => `<td>Cell ${i + 1}</td>`);
+  it.each([
+    ['three columns', `<table><tbody>${row(tds(3))}</tbody></table>`, null],
+    ['ten columns', `<table><thead>${row(tds(2))}</thead><tbody>${row(tds(10))}</tbody></table>`, 960],
+    [
+      'cells spanning ten columns',
+      `<table>${row(['<td colspan="5">A</td>', '<td colspan="5">B</td>'])}</table>`,
+      960,
+    ],
+    ['ten columns inside a box', `<div class="wrap"><table>${row(tds(10))}</table></div>`, 960],
+  ])(
+    'draws a table of %s in the body, or scrolling sideways when its columns do not fit',
+    async (_name, html, width) => {
+      await show(`<p>Before</p>${html}<p>After</p>`);
+      const scroller = screen.queryByTestId('body-table-scroller');
+      if (width === null) {
+        expect(scroller).toBeNull();
+        expect(screen.getByText('Cell 3')).toBeOnTheScreen();
+        return;
+      }
+      expect(scroller).toBeOnTheScreen();
+      expect(StyleSheet.flatten(scroller!.props.contentContainerStyle)).toMatchObject({ width });
+      expect(screen.getByText('After')).toBeOnTheScreen();
+    },
+  );
+
   it('survives a body nested thousands of levels deep, keeping its text', async () => {
     const depth = 3000;
     await show(

@@ -98,6 +98,27 @@ describe('DownloadManager', () => {
       expect(await box.keys()).toEqual([]);
     });
 
+    it('keeps nothing of one deleted while its finished file is being listed', async () => {
+      const box = createMemoryBox();
+      const write = box.set.bind(box);
+      let listed: () => void = () => {};
+      box.set = (key, value) =>
+        value.includes('"done"')
+          ? new Promise<void>((resolve) => (listed = () => resolve(write(key, value))))
+          : write(key, value);
+      const { manager, store } = await started(undefined, box);
+      manager.start(episode(1));
+      await settle();
+      store.transfer(AUDIO(1)).end(1000, 1000);
+      await settle();
+      void manager.remove(AUDIO(1));
+      listed();
+      await settle();
+      expect(manager.statusOf(AUDIO(1))).toEqual({ kind: 'absent' });
+      expect(store.files.size).toBe(0);
+      expect(await box.keys()).toEqual([]);
+    });
+
     it('retries a failed download from the start and keeps it when whole', async () => {
       const { manager, store } = await started();
       manager.start(episode(1));
