@@ -325,6 +325,12 @@ export class DownloadManager {
       const done: DownloadEvent = { kind: 'done', size: file.size, savedAt: this.now() };
       const status = nextStatus(entry.status, done);
       await this.writeEntry(url, entry.episode, status, entry.askedAt);
+      if (controller.signal.aborted || !this.entries.value.has(url)) {
+        // Cancelled or deleted while it was being listed: neither the file nor the entry stays.
+        await this.store.remove(file.key);
+        this.fail(url, 'cancelled');
+        return;
+      }
       this.apply(url, done);
     } catch (error) {
       const reason = error instanceof DownloadFailure ? error.reason : 'network';
