@@ -187,6 +187,9 @@ describe('while a receiver plays', () => {
       requestId: 0,
     });
     await until(() => setup.state().isPlaying === false);
+    // What they play is theirs: the phone sends no pause for it.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(receiver.messagesOf(NS.media, 'PAUSE')).toEqual([]);
     // Later statuses of that session name no media; their item ends.
     receiver.sendFromApplication(NS.media, {
       type: 'MEDIA_STATUS',

@@ -48,8 +48,7 @@ export class ReceiverOutput implements AudioOutput {
 
   /** Takes in what the Cast service reports; called on each of its status changes. */
   statusChanged(): void {
-    const playing = this.cast.contentId;
-    if (playing !== undefined && this.items.value && playing !== this.items.value.id) {
+    if (this.playsOther) {
       // Another sender's media (or one the receiver still reports from before this load): its
       // position and its end are not the listener's, and the listener's item is not playing.
       this.playingNow.next(false);
@@ -109,7 +108,15 @@ export class ReceiverOutput implements AudioOutput {
 
   async pause(): Promise<void> {
     this.liveWanted = false;
-    this.cast.pause();
+    // What another sender plays is theirs to pause.
+    if (!this.playsOther) this.cast.pause();
+  }
+
+  /** The receiver reports media other than the listener's item. */
+  private get playsOther(): boolean {
+    const playing = this.cast.contentId;
+    const item = this.items.value;
+    return playing !== undefined && item !== null && playing !== item.id;
   }
 
   async seek(position: Duration): Promise<void> {
