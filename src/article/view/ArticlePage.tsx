@@ -194,8 +194,8 @@ export function ArticleView({ state, related, author }: ArticleViewProps) {
  */
 function useAuthor(article: Article | null): Author | null {
   const facade = useContentFacade();
-  const named = article && !ArticleExtension.isBasicArticle(article) && String(article.user.id) !== '0';
-  const authorId = named ? String(article.user.id) : null;
+  const id = article && !ArticleExtension.isBasicArticle(article) ? String(article.user.id) : '0';
+  const authorId = id === '0' ? null : id;
   const found = useRequest(authorId === null ? null : () => facade.getAuthor(authorId), [authorId]);
   return found.kind === 'ready' ? found.value : null;
 }
