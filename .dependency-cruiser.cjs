@@ -109,6 +109,8 @@ module.exports = {
           '^packages/demo-station/src/consent/consentStandIn\\.js$',
           // The web build's service worker: an entry of its own (scripts/serviceWorker.js).
           '^src/platform/web/serviceWorker\\.ts$',
+          // Put in place of a library module by the web bundler (metro.config.js).
+          '^src/platform/web/stackInteractionManager\\.web\\.ts$',
           '^e2e/',
           '^bench/',
           '^scripts/',

@@ -33,8 +33,21 @@ if (assets.env) stationFileModule(assets.env);
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'prod', 'lottie', 'wasm'];
 
+/** The stack navigator's own module for the interaction manager, and the web build's stand-in. */
+const STACK_INTERACTION_MANAGER = '../InteractionManager';
+const STACK_VIEWS = /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]/;
+const stackInteractionManager = path.join(__dirname, 'src/platform/web/stackInteractionManager.web.ts');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // On the web the navigator's cards take the interaction manager alone, not the view library's
+  // whole index (see the stand-in).
+  if (
+    platform === 'web' &&
+    moduleName === STACK_INTERACTION_MANAGER &&
+    STACK_VIEWS.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: stackInteractionManager };
   if (moduleName.startsWith('station-flavour/')) {
     const name = moduleName.slice('station-flavour/'.length);
     const file = assets[name];
