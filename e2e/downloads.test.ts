@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import {
   answerConsent,
   closeSession,
@@ -190,6 +190,29 @@ describe('episode downloads', () => {
     } finally {
       await cdp.send('Storage.overrideQuotaForOrigin', { origin });
       await cdp.detach();
+    }
+  });
+
+  it('keeps nothing when a page answers in place of the episode (a sign-in page of the network)', async () => {
+    const PORTAL = { id: 1309, title: 'Derby day', file: 'touchline-talk-05.wav' };
+    const portal = (route: Route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '<html><body>Sign in to continue</body></html>',
+      });
+    await session.context.route(address(PORTAL.file), portal);
+    try {
+      await page.goto(stationPath(`/episode-detail-page?episodeId=${PORTAL.id}`));
+      await page.getByRole('button', { name: `Download ${PORTAL.title}` }).click({ timeout: 30_000 });
+      await page
+        .getByRole('button', { name: new RegExp(`^Failed, retry downloading ${PORTAL.title}`) })
+        .waitFor({ timeout: 20_000 });
+      await page.getByText('The station did not send this episode').waitFor();
+      expect(await keptLength(address(PORTAL.file))).toBeNull();
+    } finally {
+      await session.context.unroute(address(PORTAL.file), portal);
     }
   });
 

@@ -84,6 +84,11 @@ export function failureText(reason: DownloadFailureReason): string {
   }
 }
 
+/** The episode's name as the downloads say it: its title, or "Untitled episode" when it has none. */
+export function episodeName(title: string | null | undefined): string {
+  return title?.trim() || 'Untitled episode';
+}
+
 /** "12.3 MB", "850 KB": a size for the listener. */
 export function sizeText(bytes: number): string {
   if (bytes >= 1024 * 1024 * 1024) return `${(bytes / (1024 * 1024 * 1024)).toFixed(1)} GB`;

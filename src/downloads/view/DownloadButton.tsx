@@ -8,7 +8,7 @@ import { useAppRouter } from '@/routes/useAppRouter';
 
 import { DownloadGlyph } from './DownloadGlyph';
 import { useDownloadManager, useDownloadStatus } from './useDownloads';
-import { type DownloadStatus, failureText, percentOf } from '../state/DownloadStatus';
+import { type DownloadStatus, episodeName, failureText, percentOf } from '../state/DownloadStatus';
 
 const TRACK = '#CBD2D9';
 const FAILED = '#B42318';
@@ -25,7 +25,8 @@ export interface DownloadControlProps {
 
 /** What the control shows and says for a status, and what a tap does. */
 function describe(props: DownloadControlProps): { text: string; label: string; onPress: () => void } {
-  const { title, status } = props;
+  const { status } = props;
+  const title = episodeName(props.title);
   switch (status.kind) {
     case 'absent':
       return { text: 'Download', label: `Download ${title}`, onPress: props.onStart };

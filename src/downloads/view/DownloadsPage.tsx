@@ -12,7 +12,7 @@ import { Loading } from '@/core/view/Loading';
 import { DownloadGlyph } from './DownloadGlyph';
 import { useAutoDelete, useDownloadEntries, useDownloadManager, useDownloadSpace } from './useDownloads';
 import type { DownloadEntry, DownloadSpace } from '../state/DownloadManager';
-import { failureText, percentOf, sizeText } from '../state/DownloadStatus';
+import { episodeName, failureText, percentOf, sizeText } from '../state/DownloadStatus';
 
 const MUTED = '#52606D';
 const DIVIDER = '#CBD2D9';
@@ -62,6 +62,7 @@ function statusLine(entry: DownloadEntry): string {
 
 function Row({ entry, props }: { entry: DownloadEntry; props: DownloadsViewProps }) {
   const { episode, status } = entry;
+  const title = episodeName(episode.title);
   const done = status.kind === 'done';
   const failed = status.kind === 'failed';
   return (
@@ -69,7 +70,7 @@ function Row({ entry, props }: { entry: DownloadEntry; props: DownloadsViewProps
       <View style={styles.rowMain}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={done ? `Play ${episode.title}` : episode.title}
+          accessibilityLabel={done ? `Play ${title}` : title}
           disabled={!done}
           onPress={() => props.onPlay(episode)}
           style={styles.rowPlay}
@@ -82,7 +83,7 @@ function Row({ entry, props }: { entry: DownloadEntry; props: DownloadsViewProps
             size={28}
           />
           <AppText style={styles.title} numberOfLines={2}>
-            {episode.title}
+            {title}
           </AppText>
         </Pressable>
         <AppText testID="download-status" style={[styles.detail, failed ? { color: FAILED } : null]}>
@@ -92,7 +93,7 @@ function Row({ entry, props }: { entry: DownloadEntry; props: DownloadsViewProps
       {failed ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Retry ${episode.title}`}
+          accessibilityLabel={`Retry ${title}`}
           onPress={() => props.onRetry(entry)}
           style={styles.action}
         >
@@ -101,7 +102,7 @@ function Row({ entry, props }: { entry: DownloadEntry; props: DownloadsViewProps
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${done || failed ? 'Delete' : 'Cancel'} ${episode.title}`}
+        accessibilityLabel={`${done || failed ? 'Delete' : 'Cancel'} ${title}`}
         onPress={() => props.onDelete(entry)}
         style={styles.action}
       >
@@ -159,7 +160,7 @@ export function DownloadsView(props: DownloadsViewProps) {
           confirming ? (
             <View style={styles.confirm}>
               <AppText style={styles.confirmText}>
-                {`Delete all ${entries.length} downloaded episode${entries.length === 1 ? '' : 's'}?`}
+                {`Delete all ${entries.length} download${entries.length === 1 ? '' : 's'}?`}
               </AppText>
               <View style={styles.confirmButtons}>
                 <Pressable

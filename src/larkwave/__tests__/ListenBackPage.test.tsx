@@ -72,7 +72,12 @@ describe('ListenBackPage', () => {
     expect([labels[0], labels[30], selected]).toEqual(['2026-11-20', '2026-12-20', '2026-12-20']);
     expect(calls.mock.calls.map(([d]) => dayLabel(d))).toEqual(['2026-12-20']);
     expect(screen.getByText('Nothing found in the archive😔')).toBeTruthy();
-    await answer('2026-12-20', right([entry(1, 'Larkwave Breakfast'), entry(2, 'Midday Mix')]));
+    await answer(
+      '2026-12-20',
+      right([entry(1, 'Larkwave Breakfast'), entry(2, 'Midday Mix'), entry(3, ' ')]),
+    );
+    // A show the archive names with an empty name is told by its times alone.
+    expect(screen.getByLabelText('Play 06:00 - 10:00')).toBeTruthy();
     expect(screen.getAllByTestId(/^listen-back-/).map((n) => n.props.testID)).toContain('listen-back-1');
     fireEvent.press(screen.getByLabelText('Play Midday Mix, 06:00 - 10:00'));
     expect(player.add.mock.calls).toEqual([[VaudioEvent.play(entry(2, 'Midday Mix'))]]);

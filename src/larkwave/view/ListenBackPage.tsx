@@ -22,6 +22,8 @@ export function dayLabel(date: Date): string {
 }
 
 function EntryCard({ entry, player }: { entry: Article; player: PlayerActions }) {
+  // What the card shows, in its order: a show the archive names with an empty name still has its times.
+  const shown = [entry.title.trim(), (entry.content ?? '').trim()].filter(Boolean).join(', ');
   return (
     <View
       testID={`listen-back-card-${entry.id}`}
@@ -35,7 +37,7 @@ function EntryCard({ entry, player }: { entry: Article; player: PlayerActions })
       <Pressable
         testID={`listen-back-${entry.id}`}
         accessibilityRole="button"
-        accessibilityLabel={`Play ${entry.title}, ${entry.content}`}
+        accessibilityLabel={`Play ${shown || 'this recording'}`}
         onPress={() => player.play(entry)}
         style={StyleSheet.absoluteFill}
       />

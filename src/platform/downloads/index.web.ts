@@ -8,6 +8,33 @@ const KEPT_HEADER = 'x-kept-episode';
 /** Chunks are folded into one blob at about this size, so the page never holds a whole episode. */
 const FOLD_BYTES = 4 * 1024 * 1024;
 
+/** A download that brings nothing for this long has stalled: it fails and gives up its place. */
+const STALL_MS = 60_000;
+
+/**
+ * Answers that are no episode whatever their status: a page (a public network's sign-in page, a
+ * site's error page sent as 200) or a data answer.
+ */
+const NOT_AUDIO = /^\s*(text\/html|application\/xhtml\+xml|application\/json|[^;\s]+\+json)\s*(;|$)/i;
+
+class Stalled extends Error {
+  override name = 'Stalled';
+}
+
+/**
+ * The answer's length in bytes as it will be read, or null when unknown: a body sent compressed
+ * (Content-Encoding) is read decompressed, so its Content-Length, which counts the compressed
+ * bytes, says nothing of what arrives.
+ */
+function decodedLength(headers: Headers): { length: number | null; atLeast: number | null } {
+  const header = headers.get('content-length');
+  const length = header !== null && /^\d+$/.test(header.trim()) ? Number(header) : null;
+  const encoding = (headers.get('content-encoding') ?? '').trim().toLowerCase();
+  return encoding === '' || encoding === 'identity'
+    ? { length, atLeast: length }
+    : { length: null, atLeast: length };
+}
+
 const isQuotaError = (error: unknown) =>
   error instanceof Error && (error.name === 'QuotaExceededError' || /quota/i.test(error.message));
 
@@ -37,6 +64,8 @@ export function createWebEpisodeStore(
     persist?: () => void;
     /** Tells the service worker the cache changed, so it answers for the kept copies at once. */
     announce?: () => void;
+    /** How long a download may bring nothing before it counts as cut off. */
+    stallMs?: number;
   } = {},
 ): EpisodeFileStore {
   const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
@@ -51,6 +80,7 @@ export function createWebEpisodeStore(
   const revoke = deps.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
   let shownUrl: string | null = null;
   const announce = deps.announce ?? announceEpisodeCacheChange;
+  const stallMs = deps.stallMs ?? STALL_MS;
   let persistAsked = false;
   const persist =
     deps.persist ??
@@ -69,6 +99,29 @@ export function createWebEpisodeStore(
     }
   };
 
+  /** Puts a whole file in the cache; a refused put leaves no entry. */
+  const keep = async (url: string, blob: Blob, type: string): Promise<KeptFile> => {
+    const kept = new Response(blob, {
+      status: 200,
+      headers: {
+        'content-type': type,
+        'content-length': String(blob.size),
+        'accept-ranges': 'bytes',
+        [KEPT_HEADER]: '1',
+      },
+    });
+    const cache = await openCache();
+    try {
+      await cache.put(url, kept);
+    } catch (error) {
+      await cache.delete(url).catch(() => false);
+      if (isQuotaError(error)) throw new DownloadFailure('space', 'The browser refused the space');
+      throw new DownloadFailure('space', `The episode could not be kept: ${String(error)}`);
+    }
+    announce();
+    return { key: url, size: blob.size };
+  };
+
   return {
     keyFor: (url) => url,
 
@@ -76,74 +129,87 @@ export function createWebEpisodeStore(
       // Kept episodes should outlive the browser's clean-ups under storage pressure; where it
       // declines, they are still kept until it needs the room.
       persist();
+      // The request stops when the listener cancels, and when nothing comes for too long (a
+      // connection that hangs would otherwise hold its place among the few that run at once).
+      const request = new AbortController();
+      const stop = () => request.abort();
+      signal.addEventListener('abort', stop, { once: true });
+      let stalled = false;
+      const unlessStalled = <T>(step: Promise<T>): Promise<T> => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const watch = new Promise<never>((_, reject) => {
+          timer = setTimeout(() => {
+            stalled = true;
+            request.abort();
+            reject(new Stalled(`nothing arrived for ${stallMs / 1000} s`));
+          }, stallMs);
+        });
+        return Promise.race([step, watch]).finally(() => clearTimeout(timer));
+      };
       let response: Response;
       try {
-        response = await doFetch(url, { signal, cache: 'no-store' });
+        response = await unlessStalled(doFetch(url, { signal: request.signal, cache: 'no-store' }));
       } catch (error) {
-        if (signal.aborted || isAbort(error)) throw new DownloadFailure('cancelled', 'Cancelled');
+        signal.removeEventListener('abort', stop);
+        if (signal.aborted || (!stalled && isAbort(error)))
+          throw new DownloadFailure('cancelled', 'Cancelled');
         throw new DownloadFailure('unreachable', `The episode could not be fetched: ${String(error)}`);
       }
-      if (!response.ok || !response.body) {
-        throw new DownloadFailure('server', `The station answered ${response.status}`);
-      }
-      const header = response.headers.get('content-length');
-      const total = header !== null && /^\d+$/.test(header.trim()) ? Number(header) : null;
-      if (total !== null) {
-        const { free } = await space();
-        if (free !== null && free < total) {
-          await response.body.cancel().catch(() => {});
-          throw new DownloadFailure('space', `The episode needs ${total} bytes; ${free} are free`);
-        }
-      }
-      const type = response.headers.get('content-type') ?? 'application/octet-stream';
-      const reader = response.body.getReader();
-      let blob = new Blob([], { type });
-      let pending: Uint8Array[] = [];
-      let pendingBytes = 0;
-      let received = 0;
-      onProgress({ received, total });
+      const reader = response.ok ? response.body?.getReader() : undefined;
       try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          pending.push(value);
-          pendingBytes += value.byteLength;
-          received += value.byteLength;
-          if (pendingBytes >= FOLD_BYTES) {
-            blob = new Blob([blob, ...(pending as BlobPart[])], { type });
-            pending = [];
-            pendingBytes = 0;
+        if (!reader) {
+          await response.body?.cancel().catch(() => {});
+          throw new DownloadFailure('server', `The station answered ${response.status}`);
+        }
+        const type = response.headers.get('content-type') ?? 'application/octet-stream';
+        if (NOT_AUDIO.test(type)) {
+          throw new DownloadFailure('server', `The station sent ${type.split(';')[0]}, not the episode`);
+        }
+        const { length: total, atLeast } = decodedLength(response.headers);
+        if (atLeast !== null) {
+          const { free } = await space();
+          if (free !== null && free < atLeast) {
+            throw new DownloadFailure('space', `The episode needs ${atLeast} bytes; ${free} are free`);
           }
-          onProgress({ received, total });
         }
+        let blob = new Blob([], { type });
+        let pending: Uint8Array[] = [];
+        let pendingBytes = 0;
+        let received = 0;
+        onProgress({ received, total });
+        try {
+          for (;;) {
+            const { done, value } = await unlessStalled(reader.read());
+            if (done) break;
+            pending.push(value);
+            pendingBytes += value.byteLength;
+            received += value.byteLength;
+            if (pendingBytes >= FOLD_BYTES) {
+              blob = new Blob([blob, ...(pending as BlobPart[])], { type });
+              pending = [];
+              pendingBytes = 0;
+            }
+            onProgress({ received, total });
+          }
+        } catch (error) {
+          if (signal.aborted || (!stalled && isAbort(error)))
+            throw new DownloadFailure('cancelled', 'Cancelled');
+          const why = stalled ? `nothing arrived for ${stallMs / 1000} s` : 'cut off';
+          throw new DownloadFailure('network', `The download stopped after ${received} bytes: ${why}`);
+        }
+        if (signal.aborted) throw new DownloadFailure('cancelled', 'Cancelled');
+        blob = new Blob([blob, ...(pending as BlobPart[])], { type });
+        checkWhole(blob.size, total);
+        if (blob.size === 0) throw new DownloadFailure('server', 'The station sent an empty file');
+        return await keep(url, blob, type);
       } catch (error) {
-        if (signal.aborted || isAbort(error)) throw new DownloadFailure('cancelled', 'Cancelled');
-        throw new DownloadFailure('network', `The download was cut off after ${received} bytes`);
+        // Whatever is left of the answer is not wanted (not waited for: a stream with a read
+        // still pending may never say it has stopped).
+        void reader?.cancel().catch(() => {});
+        throw error;
+      } finally {
+        signal.removeEventListener('abort', stop);
       }
-      if (signal.aborted) throw new DownloadFailure('cancelled', 'Cancelled');
-      blob = new Blob([blob, ...(pending as BlobPart[])], { type });
-      checkWhole(blob.size, total);
-      if (blob.size === 0) throw new DownloadFailure('server', 'The station sent an empty file');
-      const kept = new Response(blob, {
-        status: 200,
-        headers: {
-          'content-type': type,
-          'content-length': String(blob.size),
-          'accept-ranges': 'bytes',
-          [KEPT_HEADER]: '1',
-        },
-      });
-      const cache = await openCache();
-      try {
-        await cache.put(url, kept);
-      } catch (error) {
-        // A put that fails leaves no entry; make sure of it.
-        await cache.delete(url).catch(() => false);
-        if (isQuotaError(error)) throw new DownloadFailure('space', 'The browser refused the space');
-        throw new DownloadFailure('space', `The episode could not be kept: ${String(error)}`);
-      }
-      announce();
-      return { key: url, size: blob.size };
     },
 
     async list() {

@@ -70,6 +70,11 @@ describe('the download control', () => {
     expect(screen.getByRole('button', { name: 'Download The drowned bells' })).toBeTruthy();
   });
 
+  it('names an episode without a title "Untitled episode"', async () => {
+    await renderControl(article(10, { title: '', audioUrl: AUDIO, type: 'podcast' }), true);
+    expect(screen.getByRole('button', { name: 'Download Untitled episode' })).toBeTruthy();
+  });
+
   it.each([
     ['a live stream', article(8, { audioUrl: LIVE })],
     ['an episode without audio', article(9, { audioUrl: '' })],

@@ -15,12 +15,12 @@ const episode = (n: number) => article(n, { title: `Episode ${n}`, audioUrl: AUD
 
 quietDebugLog();
 
-async function renderPage() {
+async function renderPage(episodes = [episode(1), episode(2)]) {
   const store = new FakeEpisodeFileStore();
   store.free = 3 * 1024 * 1024;
   const manager = new DownloadManager({ store, box: createMemoryBox() });
   await manager.restore();
-  for (const n of [1, 2]) manager.start(episode(n));
+  for (const kept of episodes) manager.start(kept);
   await act(async () => {});
   store.transfer(AUDIO(1)).end(2 * 1024 * 1024);
   store.transfer(AUDIO(2)).progress(300, 1000);
@@ -38,10 +38,21 @@ describe('the Downloads screen', () => {
     expect(screen.getByRole('button', { name: 'Cancel Episode 2' })).toBeTruthy();
   });
 
+  it('names an episode without a title "Untitled episode", in its row and on its controls', async () => {
+    await renderPage([
+      article(1, { title: '', audioUrl: AUDIO(1), type: 'podcast' }),
+      article(2, { title: '  ', audioUrl: AUDIO(2), type: 'podcast' }),
+    ]);
+    expect(screen.getByRole('button', { name: 'Play Untitled episode' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Delete Untitled episode' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel Untitled episode' })).toBeTruthy();
+    expect(screen.getAllByText('Untitled episode')).toHaveLength(2);
+  });
+
   it('asks before deleting all, and keeps them when told to', async () => {
     const { manager } = await renderPage();
     fireEvent.press(screen.getByRole('button', { name: 'Delete all downloads' }));
-    expect(screen.getByText('Delete all 2 downloaded episodes?')).toBeTruthy();
+    expect(screen.getByText('Delete all 2 downloads?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Keep them' }));
     expect(manager.statusOf(AUDIO(1)).kind).toBe('done');
     fireEvent.press(screen.getByRole('button', { name: 'Delete all downloads' }));

@@ -35,7 +35,11 @@ function body(chunks: number[], end: 'close' | 'error') {
   });
 }
 
-function setUp(answer: (init?: RequestInit) => Response | Promise<Response>, free: number | undefined = 1e9) {
+function setUp(
+  answer: (init?: RequestInit) => Response | Promise<Response>,
+  free: number | undefined = 1e9,
+  stallMs?: number,
+) {
   const cache = new MemoryCache();
   const made: string[] = [];
   const revoked: string[] = [];
@@ -53,17 +57,50 @@ function setUp(answer: (init?: RequestInit) => Response | Promise<Response>, fre
     revokeObjectUrl: (url) => revoked.push(url),
     persist: () => {},
     announce: () => announced.push(cache.entries.size),
+    stallMs,
   });
   return { store, cache, made, revoked, announced, useWorker: () => (worker = true) };
 }
 
-const audio = (chunks: number[], end: 'close' | 'error', length: number | null) =>
+const audio = (
+  chunks: number[],
+  end: 'close' | 'error',
+  length: number | null,
+  headers: Record<string, string> = {},
+) =>
   new Response(body(chunks, end), {
     headers: {
       'content-type': 'audio/wav',
       ...(length === null ? {} : { 'content-length': String(length) }),
+      ...headers,
     },
   });
+
+/** A body that sends one chunk and then nothing more, never ending. */
+const hanging = () =>
+  new Response(
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new Uint8Array(100));
+      },
+    }),
+    { headers: { 'content-type': 'audio/wav', 'content-length': '1000' } },
+  );
+
+/** A body that sends `count` chunks of 10 bytes, one every `everyMs`, then ends. */
+const trickle = (count: number, everyMs: number) =>
+  new Response(
+    new ReadableStream<Uint8Array>({
+      async start(controller) {
+        for (let i = 0; i < count; i++) {
+          await new Promise((resolve) => setTimeout(resolve, everyMs));
+          controller.enqueue(new Uint8Array(10));
+        }
+        controller.close();
+      },
+    }),
+    { headers: { 'content-type': 'audio/wav', 'content-length': String(count * 10) } },
+  );
 
 async function download(store: ReturnType<typeof setUp>['store'], signal = new AbortController().signal) {
   const progress: DownloadProgress[] = [];
@@ -89,6 +126,24 @@ describe('the web store keeps an episode whole or not at all', () => {
 
   it.each<[string, DownloadFailure['reason'], () => Response | Promise<Response>, number | undefined]>([
     ['the station cuts the body halfway', 'network', () => audio([500], 'error', 1000), undefined],
+    [
+      'a sign-in page of the network answers 200 in place of the episode',
+      'server',
+      () => audio([51], 'close', 51, { 'content-type': 'text/html; charset=utf-8' }),
+      undefined,
+    ],
+    [
+      'a data answer comes in place of the episode',
+      'server',
+      () => audio([20], 'close', 20, { 'content-type': 'application/problem+json' }),
+      undefined,
+    ],
+    [
+      'a compressed answer says it is longer than the room left',
+      'space',
+      () => audio([2000], 'close', 1000, { 'content-encoding': 'gzip' }),
+      500,
+    ],
     ['the body ends short of Content-Length', 'incomplete', () => audio([500], 'close', 1000), undefined],
     ['the station answers 404', 'server', () => new Response('no', { status: 404 }), undefined],
     ['the device has less room than Content-Length', 'space', () => audio([1000], 'close', 1000), 10],
@@ -123,6 +178,35 @@ describe('the web store keeps an episode whole or not at all', () => {
     });
     await expect(download(store, controller.signal)).rejects.toMatchObject({ reason: 'cancelled' });
     expect(cache.entries.size).toBe(0);
+  });
+
+  it('keeps a file sent compressed: Content-Length counts the compressed bytes, not those read', async () => {
+    const { store, cache } = setUp(() => audio([700, 700], 'close', 600, { 'content-encoding': 'gzip' }));
+    const { kept, progress } = await download(store);
+    expect(kept).toEqual({ key: URL_1, size: 1400 });
+    // No share can be told of a length that is not known.
+    expect(progress.every((p) => p.total === null)).toBe(true);
+    expect(cache.entries.get(URL_1)?.body.byteLength).toBe(1400);
+  });
+
+  it('fails a download that stalls, before or after its answer began, and keeps one that trickles', async () => {
+    const stalledBody = setUp(hanging, 1e9, 30);
+    await expect(download(stalledBody.store)).rejects.toMatchObject({ reason: 'network' });
+    expect(stalledBody.cache.entries.size).toBe(0);
+    let aborted = false;
+    const noAnswer = setUp(
+      (init) =>
+        new Promise<Response>(() => {
+          init?.signal?.addEventListener('abort', () => (aborted = true));
+        }),
+      1e9,
+      30,
+    );
+    await expect(download(noAnswer.store)).rejects.toMatchObject({ reason: 'unreachable' });
+    // The request itself is stopped, not only given up on.
+    expect(aborted).toBe(true);
+    const slow = setUp(() => trickle(6, 10), 1e9, 40);
+    await expect(download(slow.store)).resolves.toMatchObject({ kept: { size: 60 } });
   });
 
   it('keeps a file sent without Content-Length once its body ended cleanly', async () => {
