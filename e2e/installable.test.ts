@@ -274,6 +274,39 @@ describe('the installed web app', () => {
     expect(cachedAnywhere).toBeNull();
   });
 
+  it('asks for a new build when it comes back into view only when it has not asked for ten minutes', async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.clock.install();
+    // The app's own asks, counted (the browser's checks at each page load are its own).
+    await page.addInitScript(() => {
+      const counted = window as unknown as { updateAsks: number };
+      counted.updateAsks = 0;
+      const update = ServiceWorkerRegistration.prototype.update;
+      ServiceWorkerRegistration.prototype.update = function (this: ServiceWorkerRegistration) {
+        counted.updateAsks++;
+        return update.call(this);
+      };
+    });
+    await openHome(page);
+    await workerActive(page);
+    const asks = () => page.evaluate(`window.updateAsks`) as Promise<number>;
+    const backIntoView = (times: number) =>
+      page.evaluate((count) => {
+        for (let i = 0; i < count; i++)
+          for (const state of ['hidden', 'visible']) {
+            Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }
+      }, times);
+
+    await backIntoView(10);
+    expect(await asks()).toBe(0);
+    await page.clock.fastForward('11:00');
+    await backIntoView(10);
+    expect(await asks()).toBe(1);
+  });
+
   it('shows a push delivered to the worker as one notification, and a click on it opens the article', async () => {
     session = await openSession();
     const { page, context } = session;
