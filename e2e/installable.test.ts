@@ -171,6 +171,58 @@ describe('the installed web app', () => {
     await screenshot(page, 'installed-offline-nothing-stored');
   });
 
+  it.each<[string, Record<string, string>]>([
+    ['a failure it can read', { 'access-control-allow-origin': '*' }],
+    ['an opaque failure (no CORS headers)', {}],
+  ])(
+    'keeps no resized image the resizer failed to give (%s): once it answers again, the images show',
+    async (_, headers) => {
+      session = await openSession();
+      const { page, context } = session;
+      await openHome(page);
+      await workerActive(page);
+      let failing = true;
+      let failed = 0;
+      await context.route(`${process.env.E2E_BUILD_ORIGIN}/resizer/**`, (route) => {
+        if (!failing) return route.fallback();
+        failed++;
+        return route.fulfill({ status: 503, headers, contentType: 'text/plain', body: 'busy' });
+      });
+      const resized = (): Promise<string[]> =>
+        page.evaluate(`(async () => {
+        const cache = await caches.open('resized-images');
+        return Promise.all((await cache.keys()).map(async (key) => {
+          const answer = await cache.match(key);
+          return answer.type + ' ' + answer.status;
+        }));
+      })()`);
+      const shown = () =>
+        page.evaluate(
+          `Array.from(document.images).filter((image) => image.src.includes('/resizer/') && image.naturalWidth > 0).length`,
+        ) as Promise<number>;
+
+      // Under the worker, with the resizer failing.
+      await page.reload();
+      await page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
+      for (let tries = 0; failed < 3 && tries < 50; tries++) await page.waitForTimeout(100);
+      await page.waitForTimeout(500);
+      expect(failed).toBeGreaterThanOrEqual(3);
+      expect(await resized()).toEqual([]);
+
+      // Back: the images come from the resizer, not from a kept failure.
+      failing = false;
+      await page.reload();
+      await page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
+      await page.waitForFunction(
+        `Array.from(document.images).some((image) => image.src.includes('/resizer/') && image.naturalWidth > 0)`,
+        undefined,
+        { timeout: 15_000 },
+      );
+      expect(await shown()).toBeGreaterThan(0);
+      expect((await resized()).filter((entry) => entry !== 'cors 200')).toEqual([]);
+    },
+  );
+
   it('answers downloaded episodes from their cache with byte ranges, and lets other audio through', async () => {
     session = await openSession();
     const { page } = session;
@@ -220,6 +272,39 @@ describe('the installed web app', () => {
       `(async () => { for (const name of await caches.keys()) if (await (await caches.open(name)).match(${JSON.stringify(other)})) return name; return null; })()`,
     );
     expect(cachedAnywhere).toBeNull();
+  });
+
+  it('asks for a new build when it comes back into view only when it has not asked for ten minutes', async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.clock.install();
+    // The app's own asks, counted (the browser's checks at each page load are its own).
+    await page.addInitScript(() => {
+      const counted = window as unknown as { updateAsks: number };
+      counted.updateAsks = 0;
+      const update = ServiceWorkerRegistration.prototype.update;
+      ServiceWorkerRegistration.prototype.update = function (this: ServiceWorkerRegistration) {
+        counted.updateAsks++;
+        return update.call(this);
+      };
+    });
+    await openHome(page);
+    await workerActive(page);
+    const asks = () => page.evaluate(`window.updateAsks`) as Promise<number>;
+    const backIntoView = (times: number) =>
+      page.evaluate((count) => {
+        for (let i = 0; i < count; i++)
+          for (const state of ['hidden', 'visible']) {
+            Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }
+      }, times);
+
+    await backIntoView(10);
+    expect(await asks()).toBe(0);
+    await page.clock.fastForward('11:00');
+    await backIntoView(10);
+    expect(await asks()).toBe(1);
   });
 
   it('shows a push delivered to the worker as one notification, and a click on it opens the article', async () => {

@@ -27,13 +27,18 @@ function webColor(value) {
   return null;
 }
 
+/** A name on one line: line breaks and runs of spaces of the station file become one space. */
+function oneLine(name) {
+  return name.trim().replace(/\s+/g, ' ');
+}
+
 /**
  * The name under a home-screen icon: the station's name when it is short enough, else its
- * leading words that fit, else its first letters.
+ * leading words that fit, else its first letters (whole characters: an emoji is never halved).
  * @param {string} name
  */
 function shortName(name, max = SHORT_NAME_LENGTH) {
-  const text = name.trim().replace(/\s+/g, ' ');
+  const text = oneLine(name);
   if (text.length <= max) return text;
   let kept = '';
   for (const word of text.split(' ')) {
@@ -41,7 +46,12 @@ function shortName(name, max = SHORT_NAME_LENGTH) {
     if (next.length > max) break;
     kept = next;
   }
-  return kept || text.slice(0, max).trim();
+  if (kept) return kept;
+  for (const character of text) {
+    if (kept.length + character.length > max) break;
+    kept += character;
+  }
+  return kept.trim();
 }
 
 /** The icon files of the manifest, by their place under the build. */
@@ -63,7 +73,7 @@ function iconEntries() {
  * @param {(key: string) => string | undefined} valueOf
  */
 function manifestFor(valueOf) {
-  const name = (valueOf('STATION_NAME') || '').trim();
+  const name = oneLine(valueOf('STATION_NAME') || '');
   if (name === '') throw new Error('The station file has no STATION_NAME for the web app manifest');
   const manifest = {
     name,

@@ -58,6 +58,12 @@ describe('the web app manifest of a station', () => {
       { STATION_NAME: 'Supercalifragilistic' },
       { short_name: 'Supercalifra' },
     ],
+    [
+      'a name written on two lines is one line',
+      { STATION_NAME: '"Radio\\nNord  FM"' },
+      { name: 'Radio Nord FM', short_name: 'Radio Nord' },
+    ],
+    ['a cut never halves an emoji', { STATION_NAME: 'a📻📻📻📻📻📻📻' }, { short_name: 'a📻📻📻📻📻' }],
   ])('%s', (_, changes, expected) => {
     const manifest = webManifest.manifestFor(values(stationText(changes)));
     expect(manifest).toMatchObject({ start_url: '/', scope: '/', display: 'standalone', ...expected });

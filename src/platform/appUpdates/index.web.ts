@@ -6,8 +6,13 @@ import type { AppUpdates } from './types';
 
 /** Where the build writes its worker (scripts/serviceWorker.js). */
 const WORKER_URL = '/sw.js';
-/** While the page stays open, the browser is asked this often whether a new build is out (ms). */
+/** While the page stays open and in view, the browser is asked this often whether a new build is out (ms). */
 const UPDATE_CHECK_MS = 30 * 60 * 1000;
+/**
+ * … and when the app comes back into view, unless it asked this recently (ms): a listener who
+ * switches between apps every minute would otherwise fetch the worker's script each time.
+ */
+const UPDATE_RECHECK_MS = 10 * 60 * 1000;
 
 const listeners = new Set<() => void>();
 let registration: ServiceWorkerRegistration | null = null;
@@ -37,10 +42,15 @@ function watch(found: ServiceWorkerRegistration): void {
   // One may already be on its way (found when the page was opened).
   follow(found.installing);
   found.addEventListener('updatefound', () => follow(found.installing));
-  setInterval(() => void found.update().catch(() => undefined), UPDATE_CHECK_MS);
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') void found.update().catch(() => undefined);
-  });
+  // Opening the page has just asked (the browser looks for a new worker at each page load).
+  let askedAt = Date.now();
+  const ask = () => {
+    if (document.visibilityState !== 'visible' || Date.now() - askedAt < UPDATE_RECHECK_MS) return;
+    askedAt = Date.now();
+    void found.update().catch(() => undefined);
+  };
+  setInterval(ask, UPDATE_CHECK_MS);
+  document.addEventListener('visibilitychange', ask);
 }
 
 const supported = () =>

@@ -4,7 +4,7 @@
 //   hashes (the list is written into the build by Workbox), so every address of the app opens
 //   offline, and a new build waits until the listener reloads into it;
 // - the station's fonts and images are answered from a cache first (with an expiry), resized
-//   images too (with a cap on their number);
+//   images too (with a cap on their number; only answers the worker could read as 200);
 // - episodes the listener downloaded are answered from their cache, byte ranges included; any
 //   other audio goes to the network untouched;
 // - the content API is never cached here: the content SDK keeps its own offline copy;
@@ -138,18 +138,46 @@ self.addEventListener('install', (event) => {
   );
 });
 
+// Resized images are kept only when their answer can be read: an image element asks the resizer
+// (usually of another origin) without CORS, and such an answer is opaque, a failure looking
+// the same as an image. So the worker asks with CORS and keeps what came back 200; a resizer
+// that does not allow CORS gets the image element's own request, and nothing is kept.
 const resizerBase = __RESIZER_URL__.replace(/\/+$/, '');
 if (resizerBase) {
+  const resizedImages = new CacheFirst({
+    cacheName: RESIZED_CACHE,
+    plugins: [
+      {
+        requestWillFetch: async ({ request }) =>
+          new Request(request.url, {
+            mode: 'cors',
+            credentials: 'omit',
+            headers: { accept: request.headers.get('accept') ?? 'image/*' },
+          }),
+        // Kept by an earlier worker, an opaque answer may be a failure: it is asked for again.
+        cachedResponseWillBeUsed: async ({ cachedResponse }) =>
+          cachedResponse?.type === 'opaque' ? null : cachedResponse,
+      },
+      new CacheableResponsePlugin({ statuses: [200] }),
+      new ExpirationPlugin({ maxEntries: 150, maxAgeSeconds: 7 * DAY_S, purgeOnQuotaError: true }),
+    ],
+  });
+  /** The resizer answered a CORS request with nothing readable: this worker stops asking it that way. */
+  let resizerWithoutCors = false;
   registerRoute(
     ({ url, request }) => request.destination === 'image' && url.href.startsWith(`${resizerBase}/`),
-    new CacheFirst({
-      cacheName: RESIZED_CACHE,
-      plugins: [
-        // An image of another origin may come back opaque (status 0); it is kept all the same.
-        new CacheableResponsePlugin({ statuses: [0, 200] }),
-        new ExpirationPlugin({ maxEntries: 150, maxAgeSeconds: 7 * DAY_S, purgeOnQuotaError: true }),
-      ],
-    }),
+    async (options) => {
+      if (resizerWithoutCors) return fetch(options.request);
+      try {
+        return await resizedImages.handle(options);
+      } catch {
+        // The network is gone (this fails as well, as the image would without a worker), or the
+        // resizer refused CORS (this answers, opaque).
+        const answer = await fetch(options.request);
+        if (answer.type === 'opaque') resizerWithoutCors = true;
+        return answer;
+      }
+    },
   );
 }
 
