@@ -169,6 +169,9 @@ describe('the installed web app', () => {
     await page.goto(own(station(), '/category-page?category=business'));
     await page.getByText('An error occurred').waitFor({ timeout: 30_000 });
     await screenshot(page, 'installed-offline-nothing-stored');
+    // So does the videos screen, which keeps no copy (not a blank screen).
+    await page.goto(own(station(), '/videos-page'));
+    await page.getByTestId('videos-body').getByText('An error occurred').waitFor({ timeout: 30_000 });
   });
 
   it.each<[string, Record<string, string>]>([

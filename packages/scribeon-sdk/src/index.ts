@@ -15,7 +15,8 @@ export { ServerException, CacheException } from './core/error/exceptions';
 // Shared helpers
 export * from './core/helpers/values';
 export * from './core/helpers/clock';
-export { offlineCopyTime } from './core/helpers/offlineCopyTime';
+// markOfflineAnswer: for stand-ins of the facade (tests) that answer as it does offline.
+export { isOfflineAnswer, markOfflineAnswer, offlineCopyTime } from './core/helpers/offlineCopyTime';
 export * from './core/log/debugLog';
 export { HtmlUnescaped, unescaped } from './core/helpers/htmlUnescape';
 export { NoParams, UseCase } from './core/usecases/UseCase';

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { type Article, type Either, Failure, left, right, setDebugLogSink } from 'scribeon-sdk';
+import {
+  type Article,
+  type Either,
+  Failure,
+  left,
+  markOfflineAnswer,
+  right,
+  setDebugLogSink,
+} from 'scribeon-sdk';
 
 import { VideoPlayerScreen } from '@/core/view/VideoPlayerScreen';
 import { articles } from '@/test/fixtures';
@@ -51,10 +59,21 @@ describe('VideosPage', () => {
     expect(screen.getAllByTestId(/^article-card-/)).toHaveLength(2);
   });
 
-  it('says so when the list cannot be had', async () => {
+  it.each([
+    ['the request fails', () => left(Failure.cacheFailure())],
+    ['the device is offline (nothing is stored)', () => right(markOfflineAnswer([]))],
+  ])('says so when the list cannot be had: %s', async (_case, make) => {
     const { facade, answer } = held();
     renderWithApp(<VideosPage />, { facade });
-    await answer(left(Failure.cacheFailure()));
+    await answer(make());
     expect(screen.getByText('An error occurred')).toBeTruthy();
+  });
+
+  it('shows an empty list from the service as an empty screen', async () => {
+    const { facade, answer } = held();
+    renderWithApp(<VideosPage />, { facade });
+    await answer(right([]));
+    expect(screen.queryByText('An error occurred')).toBeNull();
+    expect(screen.getByTestId('video-list')).toBeOnTheScreen();
   });
 });

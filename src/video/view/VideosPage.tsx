@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import type { Article } from 'scribeon-sdk';
+import { type Article, isOfflineAnswer } from 'scribeon-sdk';
 
 import { useContentFacade } from '@/core/scope/AppScope';
 import { type RequestResult, useRequest } from '@/core/state/useRequest';
@@ -11,8 +11,10 @@ const BACKGROUND = '#F8F8F8';
 
 export function VideosView({ videos }: { videos: RequestResult<Article[]> }) {
   let body = null;
-  // While the list loads the body stays empty, by design: no loading indicator.
-  if (videos.kind === 'failed') body = <AppText style={styles.error}>An error occurred</AppText>;
+  // While the list loads the body stays empty, by design: no loading indicator. Offline there is
+  // no stored list: the screen says so as a failed request does, rather than showing nothing.
+  const offline = videos.kind === 'ready' && videos.value.length === 0 && isOfflineAnswer(videos.value);
+  if (videos.kind === 'failed' || offline) body = <AppText style={styles.error}>An error occurred</AppText>;
   else if (videos.kind === 'ready')
     body = (
       <FlatList

@@ -19,3 +19,21 @@ export function markOfflineCopy<T extends object>(value: T, storedAt: Date): T {
 export function offlineCopyTime(value: unknown): Date | undefined {
   return typeof value === 'object' && value !== null ? storedTimes.get(value) : undefined;
 }
+
+/**
+ * Answers given while offline in place of the service's where nothing is stored (the empty
+ * list of searches, author listings and videos): the same value, noted, so a screen can say it
+ * is offline rather than show nothing.
+ */
+const offlineAnswers = new WeakSet<object>();
+
+/** Notes that `value` stands in for the service's answer while offline; returns the value. */
+export function markOfflineAnswer<T extends object>(value: T): T {
+  offlineAnswers.add(value);
+  return value;
+}
+
+/** True for an answer given while offline in place of the service's. */
+export function isOfflineAnswer(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && offlineAnswers.has(value);
+}

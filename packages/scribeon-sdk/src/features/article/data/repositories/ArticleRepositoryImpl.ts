@@ -1,6 +1,7 @@
 import { CacheException, ServerException } from '../../../../core/error/exceptions';
 import { Failure } from '../../../../core/error/Failure';
 import { left, right, type Either } from '../../../../core/helpers/either';
+import { markOfflineAnswer } from '../../../../core/helpers/offlineCopyTime';
 import type { NetworkInfo } from '../../../../core/network/NetworkInfo';
 import type { Article } from '../../domain/entities/Article';
 import type { Author } from '../../domain/entities/Author';
@@ -151,12 +152,12 @@ export class ArticleRepositoryImpl extends ArticleRepository {
   }
 
   async getArticlesByAuthor(authorId: string, page: number): Result<Article[]> {
-    if (!(await this.networkInfo.isConnected)) return offline(() => this.local.getSearchArticles());
+    if (!(await this.networkInfo.isConnected)) return this.nothingStored();
     return online(() => this.remote.getArticlesByAuthor(authorId, page));
   }
 
   async getSearchArticles(query: string): Result<Article[]> {
-    if (!(await this.networkInfo.isConnected)) return offline(() => this.local.getSearchArticles());
+    if (!(await this.networkInfo.isConnected)) return this.nothingStored();
     return online(() => this.remote.getSearchArticles(query));
   }
 
@@ -172,8 +173,13 @@ export class ArticleRepositoryImpl extends ArticleRepository {
   }
 
   async getVideos(): Result<Article[]> {
-    if (!(await this.networkInfo.isConnected)) return offline(() => this.local.getSearchArticles());
+    if (!(await this.networkInfo.isConnected)) return this.nothingStored();
     return online(() => this.remote.getVideos());
+  }
+
+  /** The offline answer of searches, author listings and videos: an empty list, noted as such. */
+  private nothingStored(): Result<Article[]> {
+    return offline(async () => markOfflineAnswer(await this.local.getSearchArticles()));
   }
 
   async getPodcastEpisodes(limit: number, show?: string | null): Result<Article[]> {

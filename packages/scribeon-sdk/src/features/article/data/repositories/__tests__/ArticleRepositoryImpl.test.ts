@@ -1,7 +1,7 @@
 import { ServerException } from '../../../../../core/error/exceptions';
 import { Failure } from '../../../../../core/error/Failure';
 import { left, right, type Either } from '../../../../../core/helpers/either';
-import { offlineCopyTime } from '../../../../../core/helpers/offlineCopyTime';
+import { isOfflineAnswer, offlineCopyTime } from '../../../../../core/helpers/offlineCopyTime';
 import { NetworkInfo } from '../../../../../core/network/NetworkInfo';
 import { InMemoryStorage } from '../../../../../core/services/InMemoryStorageService';
 import { controlledClock } from '../../../../../__tests__/testClock';
@@ -395,8 +395,17 @@ describe('offline answers', () => {
   ])('%s', async (_name, run, expected) => {
     const { remote, network, repo } = setup();
     network.online = false;
-    expect(await run(repo)).toEqual(expected);
+    const answer = await run(repo);
+    expect(answer).toEqual(expected);
     expect(remote.calls).toEqual([]);
+    // An empty list given in place of the service's says so, for the screen to tell.
+    if (answer.kind === 'right') expect(isOfflineAnswer(answer.value)).toBe(true);
+  });
+
+  it('does not note an empty answer of the service as an offline one', async () => {
+    const { repo } = setup();
+    const answer = await repo.getVideos();
+    expect(answer.kind === 'right' && isOfflineAnswer(answer.value)).toBe(false);
   });
 
   it("takes the home feed's answer as its reachability check: only a failed request asks the probe", async () => {
