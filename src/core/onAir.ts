@@ -69,6 +69,14 @@ export function onAirAt(schedule: ReadonlyMap<string, readonly ScheduledShow[]>,
   return new Tuple2<ScheduledShow | null, readonly ScheduledShow[]>(onAir, later);
 }
 
+/** Of today's later shows, the one that starts first (the first listed of two at one time). */
+export function soonest(later: readonly ScheduledShow[]): ScheduledShow | null {
+  const minutes = (slot: ScheduledShow) => Number(slot.fromHour) * 60 + Number(slot.fromMinutes);
+  let first: ScheduledShow | null = null;
+  for (const slot of later) if (!first || minutes(slot) < minutes(first)) first = slot;
+  return first;
+}
+
 export const ScheduledShowExtension = {
   /** "09:00 - 12:00": the slot's stored hour and minute texts as they are, nothing padded. */
   showTime(show: ScheduledShow): string {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
 import { TextThemeExtension } from '@/core/extension/ThemeExtension';
-import type { OnAirPair } from '@/core/onAir';
+import { type OnAirPair, soonest } from '@/core/onAir';
 import { AppText } from '@/core/view/AppText';
 import { CachedImage } from '@/core/view/CachedImage';
 import { MaterialIcons } from '@/platform/icons';
@@ -51,7 +51,7 @@ export function NowPlayingSection({ state, bloc, schedule }: NowPlayingSectionPr
         );
       else current = playing(schedule.first.image, schedule.first.name);
       // The show that follows today, under the one on air (or under "nothing is playing").
-      const next = schedule.second[0];
+      const next = soonest(schedule.second);
       if (next)
         current = (
           <>

@@ -229,16 +229,15 @@ describe('the now-playing section for radio', () => {
     ['under the show on air', show('Morning Tide')],
     ['under "nothing is playing"', null],
   ])('names the next show on air and its start %s', async (_name, first) => {
-    const later = new ScheduledShow({
-      id: 'n',
-      show: 'n',
-      fromHour: '14',
-      fromMinutes: '00',
-      toHour: '18',
-      toMinutes: '00',
-      name: 'The Coast Road',
-    });
-    const pair = new Tuple2<ScheduledShow | null, readonly ScheduledShow[]>(first, [later, show('Later')]);
+    const slot = (name: string, fromHour: string, fromMinutes: string) =>
+      new ScheduledShow({ id: name, show: name, fromHour, fromMinutes, toHour: '23', toMinutes: '00', name });
+    // The soonest of those left today, whatever order the schedule lists them in.
+    const later = [
+      slot('Evening Tide', '18', '00'),
+      slot('The Coast Road', '14', '00'),
+      slot('Teatime', '14', '30'),
+    ];
+    const pair = new Tuple2<ScheduledShow | null, readonly ScheduledShow[]>(first, later);
     const { bloc } = holder(radio('Larkwave FM'));
     await view(<NowPlayingSection state={radio('Larkwave FM')} bloc={bloc} schedule={pair} />);
     expect(screen.getByTestId('up-next-on-air')).toHaveTextContent('Up next on air: The Coast Road at 14:00');
