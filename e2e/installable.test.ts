@@ -397,6 +397,7 @@ describe('the installed web app', () => {
 describe('a new build of the web app', () => {
   let served: string;
   let next: string;
+  let third: string;
   let host: Awaited<ReturnType<typeof startDemoStation>> | undefined;
 
   beforeAll(async () => {
@@ -404,14 +405,22 @@ describe('a new build of the web app', () => {
     const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'larkwave-builds-'));
     served = path.join(scratch, 'served');
     next = path.join(scratch, 'next');
+    third = path.join(scratch, 'third');
     fs.cpSync(dist, served, { recursive: true });
-    fs.cpSync(dist, next, { recursive: true });
-    const index = path.join(next, 'index.html');
-    fs.writeFileSync(
-      index,
-      fs.readFileSync(index, 'utf8').replace('</head>', '<meta name="larkwave-build" content="next"></head>'),
-    );
-    await writeServiceWorker(next);
+    for (const [dir, name] of [
+      [next, 'next'],
+      [third, 'third'],
+    ]) {
+      fs.cpSync(dist, dir, { recursive: true });
+      const index = path.join(dir, 'index.html');
+      fs.writeFileSync(
+        index,
+        fs
+          .readFileSync(index, 'utf8')
+          .replace('</head>', `<meta name="larkwave-build" content="${name}"></head>`),
+      );
+      await writeServiceWorker(dir);
+    }
     const env = parseEnv(fs.readFileSync(path.join(root, 'environments/.env.larkwave.prod'), 'utf8'));
     host = await startDemoStation({
       port: 0,
@@ -464,12 +473,21 @@ describe('a new build of the web app', () => {
       include: '[data-testid="update-ready"]',
     });
 
+    // Put away, the banner comes back with the build after it.
+    await page.getByRole('button', { name: 'Later', exact: true }).click();
+    await page.getByTestId('update-ready').waitFor({ state: 'detached' });
+    for (const file of ['sw.js', 'index.html'])
+      fs.copyFileSync(path.join(third, file), path.join(served, file));
+    await page.evaluate(`navigator.serviceWorker.getRegistration().then((r) => r.update())`);
+    await page.getByTestId('update-ready').waitFor({ timeout: 20_000 });
+    expect(await playing()).toBe(true);
+
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
     await page.waitForFunction(`document.querySelector('meta[name="larkwave-build"]') !== null`, undefined, {
       timeout: 20_000,
     });
     await page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
-    expect(await build(page)).toBe('next');
+    expect(await build(page)).toBe('third');
     expect(await page.getByTestId('update-ready').count()).toBe(0);
   });
 });

@@ -16,11 +16,12 @@ const UPDATE_RECHECK_MS = 10 * 60 * 1000;
 
 const listeners = new Set<() => void>();
 let registration: ServiceWorkerRegistration | null = null;
-let ready = false;
+/** The waiting build last announced: each new one is announced once (after "Later" too). */
+let announced: ServiceWorker | null = null;
 
-function announce(): void {
-  if (ready) return;
-  ready = true;
+function announce(waiting: ServiceWorker): void {
+  if (waiting === announced) return;
+  announced = waiting;
   debugLog('A new version of the app is ready');
   listeners.forEach((listener) => listener());
 }
@@ -32,7 +33,7 @@ function announce(): void {
 function watch(found: ServiceWorkerRegistration): void {
   registration = found;
   const waitingWhileControlled = () => {
-    if (found.waiting && navigator.serviceWorker.controller) announce();
+    if (found.waiting && navigator.serviceWorker.controller) announce(found.waiting);
   };
   const follow = (installing: ServiceWorker | null) =>
     installing?.addEventListener('statechange', () => {
@@ -67,7 +68,7 @@ export const appUpdates = {
   },
   onUpdateReady(listener) {
     listeners.add(listener);
-    if (ready) listener();
+    if (announced) listener();
     return () => listeners.delete(listener);
   },
   applyUpdate() {
