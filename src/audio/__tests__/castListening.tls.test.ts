@@ -209,6 +209,29 @@ describe('while a receiver plays', () => {
     await until(() => setup.state().isPlaying === true);
   });
 
+  it("does not take another sender's item, playing when the phone connects, as its own", async () => {
+    const setup = app();
+    // An episode heard on the phone and paused, another queued: connecting loads nothing.
+    setup.player.durations.set(episode(1).audioUrl, 600_000);
+    setup.bloc.add(VaudioEvent.play(episode(1)));
+    await until(() => setup.player.current.playing);
+    setup.bloc.add(VaudioEvent.pause());
+    setup.bloc.add(VaudioEvent.addQueue(episode(2)));
+    await until(() => setup.state().queue.length === 1 && !setup.state().isPlaying);
+    setup.bloc.add(VaudioEvent.connectToCastDevice(device()));
+    await until(() => setup.state().castStatus === ConnectionStatus.connected);
+    const theirs = { contentId: 'http://127.0.0.1/elsewhere/other.mp3', contentType: 'audio/mpeg' };
+    for (const status of [
+      { mediaSessionId: 7, playerState: 'PLAYING', currentTime: 3590, media: theirs },
+      { mediaSessionId: 7, playerState: 'IDLE', idleReason: 'FINISHED', currentTime: 3600 },
+    ])
+      receiver.sendFromApplication(NS.media, { type: 'MEDIA_STATUS', status: [status], requestId: 0 });
+    await new Promise((r) => setTimeout(r, 150));
+    // Its end starts nothing of the listener's on the receiver.
+    expect(loads()).toEqual([]);
+    expect(setup.state().queue).toHaveLength(1);
+  });
+
   it("plays at the listener's speed where the receiver accepts one, and offers none where it does not", async () => {
     const setup = app();
     await castingAnEpisode(setup);

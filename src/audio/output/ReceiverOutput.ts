@@ -112,11 +112,13 @@ export class ReceiverOutput implements AudioOutput {
     if (!this.playsOther) this.cast.pause();
   }
 
-  /** The receiver reports media other than the listener's item. */
+  /**
+   * The receiver reports media other than the listener's item: another sender's, or anything it
+   * plays before this app has loaded an item on it.
+   */
   private get playsOther(): boolean {
     const playing = this.cast.contentId;
-    const item = this.items.value;
-    return playing !== undefined && item !== null && playing !== item.id;
+    return playing !== undefined && playing !== this.items.value?.id;
   }
 
   async seek(position: Duration): Promise<void> {
