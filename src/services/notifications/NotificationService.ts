@@ -86,6 +86,8 @@ export async function handleBackgroundMessage(
  */
 export class NotificationService {
   private started: Promise<void> | undefined;
+  /** Tapped messages handled, by id: iOS can report a tap from a cold start both ways. */
+  private readonly handled = new Set<string>();
 
   constructor(private readonly options: NotificationServiceOptions) {}
 
@@ -105,10 +107,24 @@ export class NotificationService {
       this.showNotification(message).catch(reportError);
     });
     messaging.onNotificationOpenedApp((message) => {
-      handleOpenedMessage(message, this.options).catch(reportError);
+      if (this.firstTap(message)) handleOpenedMessage(message, this.options).catch(reportError);
     });
     const initial = await messaging.getInitialNotification();
-    if (initial) await handleOpenedMessage(initial, this.options).catch(reportError);
+    if (initial && this.firstTap(initial))
+      await handleOpenedMessage(initial, this.options).catch(reportError);
+  }
+
+  /**
+   * False for a tapped message already handled: a tap that launched the app on iOS comes both
+   * as the launch message and through the opened-message stream. Messages without an id count
+   * each time.
+   */
+  private firstTap(message: PushMessage): boolean {
+    const id = message.messageId;
+    if (!id) return true;
+    if (this.handled.has(id)) return false;
+    this.handled.add(id);
+    return true;
   }
 
   /** A message that arrived in the foreground: its notification, then its article at once. */

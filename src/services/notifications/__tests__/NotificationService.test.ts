@@ -177,6 +177,22 @@ describe('tapped messages', () => {
     expect(done).toEqual(['initialised', 'article 2']);
   });
 
+  it('open once when the launch message also comes through the opened-message stream', async () => {
+    const { messaging, service, opened } = setUp();
+    const tapped: PushMessage = { messageId: 'cold', data: { article: '31' } };
+    messaging.initialMessage = tapped;
+    const started = service.initialize();
+    messaging.tap(tapped);
+    await started;
+    messaging.tap(tapped);
+    // Another message, and one without an id, each count.
+    messaging.tap({ messageId: 'next', data: { article: '32' } });
+    messaging.tap({ data: { article: '33' } });
+    messaging.tap({ data: { article: '33' } });
+    await settle();
+    expect(opened).toEqual(['31', '32', '33', '33']);
+  });
+
   it('reach the service through the opened-message stream', async () => {
     const { messaging, service, opened, links } = setUp();
     await service.initialize();
