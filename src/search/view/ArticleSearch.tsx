@@ -8,6 +8,7 @@ import { useBlocState } from '@/core/bloc/useBlocState';
 import { TextThemeExtension } from '@/core/extension/ThemeExtension';
 import { AppText } from '@/core/view/AppText';
 import { ArticleCard } from '@/core/view/ArticleCard';
+import { useFloatingPlayerSpace } from '@/core/view/floatingPlayerSpace';
 import { Loading } from '@/core/view/Loading';
 import { Screen } from '@/core/view/Screen';
 import { MaterialIcons } from '@/platform/icons';
@@ -31,6 +32,7 @@ export interface ArticleSearchProps {
 /** The holder's state below the query field, once a query has been submitted. */
 export function SearchResults({ state }: { state: SearchArticleState }) {
   const theme = useAppTheme();
+  const playerSpace = useFloatingPlayerSpace();
   switch (state.kind) {
     case 'initial':
     case 'error':
@@ -56,7 +58,7 @@ export function SearchResults({ state }: { state: SearchArticleState }) {
           testID="search-results"
           data={state.articles}
           keyExtractor={(article, index) => `${index}-${article.id}`}
-          contentContainerStyle={styles.results}
+          contentContainerStyle={[styles.results, { paddingBottom: playerSpace }]}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
             <View style={styles.resultItem}>
