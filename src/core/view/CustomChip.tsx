@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CategoryRoute, JobsRoute, PodcastLandingRoute } from '@/routes/routes';
 import { useAppRouter } from '@/routes/useAppRouter';
 
 import { AppText } from './AppText';
+import { tapArea } from './tapArea';
 
 export interface CustomChipProps {
   backgroundColor: string;
@@ -26,7 +27,10 @@ export function titleToUri(text: string): string {
     .join('-');
 }
 
-/** A rounded label; tapping it opens the jobs board, the podcasts or the category it names. */
+/**
+ * A rounded label; tapping it opens the jobs board, the podcasts or the category it names. A text
+ * too long for the space it is given is cut with an ellipsis on its one line.
+ */
 export function CustomChip({ backgroundColor, textColor, text, borderRadius, onTap }: CustomChipProps) {
   const router = useAppRouter();
   const onPress = () => {
@@ -44,17 +48,20 @@ export function CustomChip({ backgroundColor, textColor, text, borderRadius, onT
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text}
-      hitSlop={6}
-      style={[styles.chip, { backgroundColor, borderRadius }]}
+      style={[tapArea(6), styles.target]}
     >
-      <AppText style={[styles.text, { color: textColor }]} numberOfLines={1}>
-        {text}
-      </AppText>
+      <View style={[styles.chip, { backgroundColor, borderRadius }]}>
+        <AppText style={[styles.text, { color: textColor }]} numberOfLines={1}>
+          {text}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4 },
-  text: { fontSize: 14, fontWeight: 'bold' },
+  // No wider than the space the chip is given: the hit area's margins give back what its padding takes.
+  target: { alignSelf: 'flex-start', maxWidth: '100%' },
+  chip: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 4 },
+  text: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
 });
