@@ -147,7 +147,9 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   // The caret marks the focused field; a browser's dark focus ring would vanish into the bar.
-  input: { flex: 1, height: 56, fontSize: 18, outlineWidth: 0 },
+  // minWidth: a browser's field is some 20 characters wide at the least, which on a narrow or
+  // zoomed screen would push the clear button off it.
+  input: { flex: 1, minWidth: 0, height: 56, fontSize: 18, outlineWidth: 0 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   centredText: { textAlign: 'center' },
