@@ -187,3 +187,38 @@ describe('the app bar', () => {
     expect(await sidewaysOverflow()).toEqual({ pageScrolls: false, past: [] });
   });
 });
+
+describe('the search view', () => {
+  it('keeps its clear button on a screen zoomed to half again the size', async () => {
+    // A 412-wide phone with the browser's zoom at 150 % lays the page out 275 wide.
+    await page.setViewportSize({ width: 275, height: 610 });
+    await page.goto(stationPath('/'));
+    await page.getByRole('button', { name: 'Search', exact: true }).click({ timeout: 30_000 });
+    const clear = page.getByRole('button', { name: 'Clear search' });
+    await clear.waitFor();
+    const box = (await clear.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(275);
+    expect(await sidewaysOverflow()).toEqual({ pageScrolls: false, past: [] });
+  });
+});
+
+describe('the pill buttons', () => {
+  it('of the schedule rows and of the full player give a finger-sized target', async () => {
+    await page.goto(stationPath('/episode-detail-page?episodeId=1317'));
+    await page
+      .getByRole('button', { name: /^Play / })
+      .first()
+      .click({ timeout: 30_000 });
+    await byTestId('mini-player').getByRole('button', { name: 'Open the full player' }).click();
+    const extras = byTestId('listening-extras').getByRole('button');
+    await extras.first().waitFor();
+    const heights = await extras.evaluateAll((all) => all.map((el) => el.getBoundingClientRect().height));
+    expect(heights.filter((h) => h < 40)).toEqual([]);
+    await page.goto(stationPath('/schedule-page'));
+    const rowButtons = page.locator('[data-testid^="schedule-"][role="button"]');
+    await rowButtons.first().waitFor({ timeout: 30_000 });
+    const rows = await rowButtons.evaluateAll((all) => all.map((el) => el.getBoundingClientRect().height));
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((h) => h < 40)).toEqual([]);
+  });
+});
