@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { CategoryRoute, JobsRoute, PodcastLandingRoute } from '@/routes/routes';
 import { useAppRouter } from '@/routes/useAppRouter';
 
 import { AppText } from './AppText';
-import { tapArea } from './tapArea';
 
 export interface CustomChipProps {
   backgroundColor: string;
@@ -48,20 +47,24 @@ export function CustomChip({ backgroundColor, textColor, text, borderRadius, onT
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text}
-      style={[tapArea(6), styles.target]}
+      hitSlop={6}
+      style={[styles.chip, { backgroundColor, borderRadius }]}
     >
-      <View style={[styles.chip, { backgroundColor, borderRadius }]}>
-        <AppText style={[styles.text, { color: textColor }]} numberOfLines={1}>
-          {text}
-        </AppText>
-      </View>
+      <AppText style={[styles.text, { color: textColor }]} numberOfLines={1}>
+        {text}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  // No wider than the space the chip is given: the hit area's margins give back what its padding takes.
-  target: { alignSelf: 'flex-start', maxWidth: '100%' },
-  chip: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 4 },
+  // No wider than the space the chip is given: a long text is cut on its one line.
+  chip: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    flexDirection: 'row',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   text: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
 });
