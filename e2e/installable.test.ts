@@ -472,6 +472,21 @@ describe('a new build of the web app', () => {
     await expectNoSeriousA11yViolations(page, 'the new-version banner', {
       include: '[data-testid="update-ready"]',
     });
+    // At twice the text size (half the width) both choices still show whole, inside the banner.
+    await page.setViewportSize({ width: 206, height: 457 });
+    const banner = (await page.getByTestId('update-ready').boundingBox())!;
+    for (const name of ['Reload', 'Later']) {
+      const choice = (await page.getByTestId('update-ready').getByRole('button', { name }).boundingBox())!;
+      expect({
+        name,
+        inside: choice.x >= banner.x && choice.x + choice.width <= banner.x + banner.width,
+      }).toEqual({
+        name,
+        inside: true,
+      });
+    }
+    await screenshot(page, 'installed-update-ready-zoomed');
+    await page.setViewportSize({ width: 412, height: 915 });
 
     // Put away, the banner comes back with the build after it.
     await page.getByRole('button', { name: 'Later', exact: true }).click();

@@ -13,12 +13,14 @@ import { ArticleBanner } from '@/core/view/ArticleBanner';
 import { ArticleCard } from '@/core/view/ArticleCard';
 import { CustomAppBar } from '@/core/view/CustomAppBar';
 import { CustomChip } from '@/core/view/CustomChip';
+import { useFloatingPlayerSpace } from '@/core/view/floatingPlayerSpace';
 import { Loading } from '@/core/view/Loading';
 import { OfflineCopyLine } from '@/core/view/OfflineCopyLine';
 import { ProfilePicture } from '@/core/view/ProfilePicture';
 import { Gap, Screen } from '@/core/view/Screen';
 import { ScreenBackButton } from '@/core/view/ScreenBackButton';
 import { ShareWithRow } from '@/core/view/ShareWithRow';
+import { tapArea } from '@/core/view/tapArea';
 import { MaterialIcons } from '@/platform/icons';
 import { type ArticleRouteArgs, AuthorRoute } from '@/routes/routes';
 import { useAppRouter } from '@/routes/useAppRouter';
@@ -101,8 +103,10 @@ function ArticleBody({
   author: Author | null;
 }) {
   const basic = ArticleExtension.isBasicArticle(article);
+  // The body's margin of 20, and the related list's last card clear of the floating player.
+  const bottom = Math.max(20, useFloatingPlayerSpace());
   return (
-    <ScrollView testID="article-scroll" contentContainerStyle={styles.scroll}>
+    <ScrollView testID="article-scroll" contentContainerStyle={[styles.scroll, { paddingBottom: bottom }]}>
       <OfflineCopyLine storedAt={offlineCopyTime(article)} />
       <Gap size="xxl" />
       {basic ? null : (
@@ -168,7 +172,7 @@ export function ArticleView({ state, related, author }: ArticleViewProps) {
       key="share"
       accessibilityRole="button"
       accessibilityLabel="Share article"
-      hitSlop={8}
+      style={tapArea(8)}
       onPress={() => void shareText(articleShareText(article))}
     >
       <MaterialIcons name="share" size={24} color={theme.appBarIconColor} />
@@ -220,7 +224,7 @@ export function ArticlePage({ args }: ArticlePageProps) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { paddingHorizontal: 20, paddingBottom: 20 },
+  scroll: { paddingHorizontal: 20 },
   chip: { alignItems: 'flex-start' },
   title: { fontSize: 28, fontWeight: 'bold' },
   authorRow: { flexDirection: 'row', alignItems: 'center' },

@@ -36,22 +36,26 @@ function Choice({
       accessibilityLabel={spoken}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[
-        styles.choice,
-        { borderColor: ColorConfig.playerAccentColor },
-        // The chosen one inverts the player's own pair of colours, which the station keeps readable together
-        // (text on the accent colour often is not).
-        selected ? { backgroundColor: ColorConfig.playerTextColor } : null,
-      ]}
+      style={styles.target}
     >
-      <AppText
+      <View
         style={[
-          styles.choiceText,
-          { color: selected ? ColorConfig.playerBackgroundColor : ColorConfig.playerTextColor },
+          styles.choice,
+          { borderColor: ColorConfig.playerAccentColor },
+          // The chosen one inverts the player's own pair of colours, which the station keeps readable together
+          // (text on the accent colour often is not).
+          selected ? { backgroundColor: ColorConfig.playerTextColor } : null,
         ]}
       >
-        {label}
-      </AppText>
+        <AppText
+          style={[
+            styles.choiceText,
+            { color: selected ? ColorConfig.playerBackgroundColor : ColorConfig.playerTextColor },
+          ]}
+        >
+          {label}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
@@ -135,6 +139,8 @@ const styles = StyleSheet.create({
   row: { gap: 6 },
   heading: { fontSize: 14, fontWeight: 'bold' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  // The pill is 32 high; its hit area reaches 4 above and below it, into the gaps between rows.
+  target: { paddingVertical: 4, marginVertical: -4 },
   choice: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, minHeight: 32 },
   choiceText: { fontSize: 13, fontWeight: '600' },
   countdown: { fontSize: 14, fontVariant: ['tabular-nums'] },

@@ -9,6 +9,8 @@ import { TextThemeExtension } from '@/core/extension/ThemeExtension';
 import type { OnAirPair } from '@/core/onAir';
 import { AppText } from '@/core/view/AppText';
 import { CircleIcon } from '@/core/view/CircleIcon';
+import { FLOATING_PLAYER_HEIGHT } from '@/core/view/floatingPlayerSpace';
+import { tapArea } from '@/core/view/tapArea';
 import { MaterialIcons } from '@/platform/icons';
 import { assetSource } from '@/theme/asset_constants';
 import { useAppTheme } from '@/theme/theme';
@@ -19,7 +21,7 @@ import { wholeSeconds } from '../model/duration';
 import type { VaudioBloc } from '../state/vaudio/VaudioBloc';
 import { VaudioEvent } from '../state/vaudio/VaudioEvent';
 
-export const MINI_PLAYER_HEIGHT = 60;
+export const MINI_PLAYER_HEIGHT = FLOATING_PLAYER_HEIGHT;
 
 /** "" without an episode, otherwise a space and the episode's title. */
 export function getMiniPlayerText(episode: Article | null | undefined): string {
@@ -153,7 +155,7 @@ export function MiniPlayerView({ schedule, insideFullPlayer, bloc }: MiniPlayerP
             accessibilityRole="button"
             accessibilityLabel={insideFullPlayer ? 'Close the full player' : 'Open the full player'}
             onPress={() => bloc.add(VaudioEvent.toggleSize())}
-            hitSlop={8}
+            style={tapArea(8)}
           >
             <MaterialIcons
               name={insideFullPlayer ? 'expand-more' : 'expand-less'}

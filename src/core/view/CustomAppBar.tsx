@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, height: APP_BAR_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 4 },
+  // An action's icon sits 12 in from the edge, so the hit area around it stays on the screen.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 12 },
   logo: { flex: 1, height: 80, maxHeight: APP_BAR_HEIGHT },
   bottom: { height: APP_BAR_BOTTOM_HEIGHT },
 });

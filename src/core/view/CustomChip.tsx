@@ -26,7 +26,10 @@ export function titleToUri(text: string): string {
     .join('-');
 }
 
-/** A rounded label; tapping it opens the jobs board, the podcasts or the category it names. */
+/**
+ * A rounded label; tapping it opens the jobs board, the podcasts or the category it names. A text
+ * too long for the space it is given is cut with an ellipsis on its one line.
+ */
 export function CustomChip({ backgroundColor, textColor, text, borderRadius, onTap }: CustomChipProps) {
   const router = useAppRouter();
   const onPress = () => {
@@ -55,6 +58,13 @@ export function CustomChip({ backgroundColor, textColor, text, borderRadius, onT
 }
 
 const styles = StyleSheet.create({
-  chip: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4 },
-  text: { fontSize: 14, fontWeight: 'bold' },
+  // No wider than the space the chip is given: a long text is cut on its one line.
+  chip: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    flexDirection: 'row',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  text: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
 });

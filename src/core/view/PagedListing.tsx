@@ -12,6 +12,7 @@ import { ColorConfig } from '@/config/ColorConfig';
 
 import { AppText } from './AppText';
 import { CustomAppBar } from './CustomAppBar';
+import { useFloatingPlayerSpace } from './floatingPlayerSpace';
 import { Loading } from './Loading';
 import { Screen } from './Screen';
 import { ScreenBackButton } from './ScreenBackButton';
@@ -71,6 +72,7 @@ export function PagedListing<Item>({
   renderItem,
   onScroll,
 }: PagedListingProps<Item>): ReactElement {
+  const playerSpace = useFloatingPlayerSpace();
   return (
     <Screen backgroundColor={LISTING_BACKGROUND}>
       <CustomAppBar leading={() => <ScreenBackButton />} />
@@ -88,6 +90,7 @@ export function PagedListing<Item>({
           <FlatList
             testID={testID}
             style={styles.list}
+            contentContainerStyle={{ paddingBottom: playerSpace }}
             data={items}
             keyExtractor={keyExtractor}
             renderItem={renderItem}

@@ -5,6 +5,8 @@ import { useService } from '@/core/scope/AppScope';
 import { SvgPicture } from '@/platform/svg';
 import { ShareService } from '@/services/ShareService';
 
+import { tapArea } from './tapArea';
+
 // The shapes of assets/share_icons/*.svg, inlined: the bundler has no SVG transformer.
 const FACEBOOK_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
   <circle cx="24" cy="24" r="24" fill="#1877F2"/>
@@ -49,7 +51,7 @@ export function ShareWithRow({ article }: { article: Article }) {
           key={action}
           accessibilityRole="button"
           accessibilityLabel={label}
-          hitSlop={6}
+          style={tapArea(6)}
           onPress={() => shareService[action](article)}
         >
           <SvgPicture xml={icon} width={ICON_SIZE} height={ICON_SIZE} />

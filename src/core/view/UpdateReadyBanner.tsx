@@ -22,25 +22,28 @@ export function UpdateReadyBanner({ updates = appUpdates }: { updates?: AppUpdat
       accessibilityLiveRegion="polite"
       style={[styles.banner, { backgroundColor: ColorConfig.primaryVariant }]}
     >
-      <AppText style={styles.text}>A new version is ready</AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Reload"
-        onPress={() => updates.applyUpdate()}
-        style={styles.action}
-        hitSlop={8}
-      >
-        <AppText style={[styles.text, styles.actionText]}>Reload</AppText>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Later"
-        onPress={() => setShown(false)}
-        style={styles.action}
-        hitSlop={8}
-      >
-        <AppText style={styles.text}>Later</AppText>
-      </Pressable>
+      <AppText style={[styles.text, styles.message]}>A new version is ready</AppText>
+      {/* The two choices stay together; on a narrow or zoomed screen they go under the message. */}
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Reload"
+          onPress={() => updates.applyUpdate()}
+          style={styles.action}
+          hitSlop={8}
+        >
+          <AppText style={[styles.text, styles.actionText]}>Reload</AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Later"
+          onPress={() => setShown(false)}
+          style={styles.action}
+          hitSlop={8}
+        >
+          <AppText style={styles.text}>Later</AppText>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -56,9 +59,12 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingVertical: 4,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
   },
   text: { color: '#FFFFFF', fontSize: 14 },
+  message: { flexBasis: 120, flexGrow: 1, flexShrink: 1 },
+  actions: { flexDirection: 'row', marginLeft: 'auto' },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
   actionText: { fontWeight: 'bold' },
 });

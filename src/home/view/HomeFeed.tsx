@@ -9,6 +9,7 @@ import { ArticleCard } from '@/core/view/ArticleCard';
 import { BannerAdWidget } from '@/core/view/BannerAdWidget';
 import { CategoryRow } from '@/core/view/CategoryRow';
 import { FeaturedNews } from '@/core/view/FeaturedNews';
+import { useFloatingPlayerSpace } from '@/core/view/floatingPlayerSpace';
 import { Loading } from '@/core/view/Loading';
 import { OfflineCopyLine } from '@/core/view/OfflineCopyLine';
 import { Gap } from '@/core/view/Screen';
@@ -44,6 +45,7 @@ const SECTIONS_WITH_AD = 2;
 export const HomeFeed = memo(HomeFeedView);
 
 function HomeFeedView({ state }: { state: HomeState }) {
+  const playerSpace = useFloatingPlayerSpace();
   const settled = state.status === HomeStatus.success || state.status === HomeStatus.failure;
   // Effects run once the commit is painted: what waits for the first content comes after it.
   useEffect(() => {
@@ -69,7 +71,7 @@ function HomeFeedView({ state }: { state: HomeState }) {
           testID="home-feed"
           data={state.sections}
           keyExtractor={sectionKey}
-          contentContainerStyle={styles.feed}
+          contentContainerStyle={[styles.feed, { paddingBottom: playerSpace }]}
           initialNumToRender={FIRST_BATCH}
           renderItem={renderSection}
           ListHeaderComponent={state.offlineSince ? <OfflineCopyLine storedAt={state.offlineSince} /> : null}

@@ -16,6 +16,7 @@ import { CustomAppBar } from '@/core/view/CustomAppBar';
 import { Loading } from '@/core/view/Loading';
 import { PartLoadFailed, type PartLoadFailedProps } from '@/core/view/PartLoadFailed';
 import { Screen } from '@/core/view/Screen';
+import { tapArea } from '@/core/view/tapArea';
 import { useHomeStartupEffects } from '@/home/useHomeStartupEffects';
 import { MaterialIcons } from '@/platform/icons';
 import { SearchArticleBloc } from '@/search/state/SearchArticleBloc';
@@ -120,7 +121,7 @@ function HomeBody({ feed, onSearch }: { feed: ShownState<HomeState>; onSearch: (
             accessibilityRole="button"
             accessibilityLabel="Menu"
             onPress={drawer.toggleDrawer}
-            hitSlop={8}
+            style={tapArea(8)}
           >
             <MaterialIcons name="menu" size={24} color={theme.appBarIconColor} />
           </Pressable>
@@ -131,7 +132,7 @@ function HomeBody({ feed, onSearch }: { feed: ShownState<HomeState>; onSearch: (
             accessibilityRole="button"
             accessibilityLabel="Search"
             onPress={onSearch}
-            hitSlop={8}
+            style={tapArea(8)}
           >
             <MaterialIcons name="search" size={24} color={theme.appBarIconColor} />
           </Pressable>,

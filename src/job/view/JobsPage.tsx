@@ -10,12 +10,14 @@ import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';
 import { ArticleCard } from '@/core/view/ArticleCard';
 import { Dropdown } from '@/core/view/Dropdown';
+import { useFloatingPlayerSpace } from '@/core/view/floatingPlayerSpace';
 import { Loading } from '@/core/view/Loading';
 import { useAppTheme } from '@/theme/theme';
 
 import { ALL_AREAS, JobBloc, JobEvent, type JobState, JobStatus, jobAreas } from '../state/JobBloc';
 
 function Results({ state }: { state: JobState }) {
+  const playerSpace = useFloatingPlayerSpace();
   switch (state.status) {
     case JobStatus.initial:
       return (
@@ -39,6 +41,7 @@ function Results({ state }: { state: JobState }) {
       return (
         <FlatList
           testID="job-results"
+          contentContainerStyle={{ paddingBottom: playerSpace }}
           data={state.articles}
           keyExtractor={(job, index) => `${index}-${job.id}`}
           renderItem={({ item }) => (

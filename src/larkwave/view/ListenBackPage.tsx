@@ -11,6 +11,7 @@ import { AppBarScreen } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';
 import { CachedImage } from '@/core/view/CachedImage';
 import { Dropdown } from '@/core/view/Dropdown';
+import { useFloatingPlayerSpace } from '@/core/view/floatingPlayerSpace';
 import { PageTitle } from '@/core/view/PageTitle';
 import { LarkwaveService } from '@/services/LarkwaveService';
 
@@ -72,6 +73,7 @@ export interface ListenBackViewProps {
 
 export function ListenBackView({ days, selected, entries, onDate, player }: ListenBackViewProps) {
   const labels = days.map(dayLabel);
+  const playerSpace = useFloatingPlayerSpace();
   return (
     <AppBarScreen>
       <View style={styles.column}>
@@ -98,7 +100,7 @@ export function ListenBackView({ days, selected, entries, onDate, player }: List
             data={entries}
             keyExtractor={(entry, index) => `${index}-${entry.id}`}
             renderItem={({ item }) => <EntryCard entry={item} player={player} />}
-            ListFooterComponent={<View style={styles.bottomSpace} />}
+            ListFooterComponent={<View style={{ height: playerSpace }} />}
           />
         )}
       </View>
@@ -159,7 +161,6 @@ const styles = StyleSheet.create({
   picker: { width: 150 },
   empty: { color: '#000000', fontSize: 18, margin: 20 },
   list: { flex: 1 },
-  bottomSpace: { height: 50 },
   card: {
     height: 90,
     padding: 20,

@@ -17,9 +17,11 @@ import { AppText } from '@/core/view/AppText';
 import { CachedImage } from '@/core/view/CachedImage';
 import { CircleIcon } from '@/core/view/CircleIcon';
 import { CustomChip } from '@/core/view/CustomChip';
+import { useFloatingPlayerSpace } from '@/core/view/floatingPlayerSpace';
 import { Loading } from '@/core/view/Loading';
 import { ProfilePicture } from '@/core/view/ProfilePicture';
 import { ShareWithRow } from '@/core/view/ShareWithRow';
+import { tapArea } from '@/core/view/tapArea';
 import { DownloadButton } from '@/downloads';
 import { MaterialIcons } from '@/platform/icons';
 import type { EpisodeDetailRouteArgs } from '@/routes/routes';
@@ -69,8 +71,12 @@ function PlayArea({ episode, player }: { episode: Article; player: PlayerActions
 }
 
 function EpisodeBody({ episode, player }: { episode: Article; player: PlayerActions }) {
+  const playerSpace = useFloatingPlayerSpace();
   return (
-    <ScrollView testID="episode-scroll" contentContainerStyle={styles.scroll}>
+    <ScrollView
+      testID="episode-scroll"
+      contentContainerStyle={[styles.scroll, { paddingBottom: playerSpace }]}
+    >
       <View style={styles.gap32} />
       <View style={styles.chip}>
         <CustomChip
@@ -142,7 +148,7 @@ export function EpisodeDetailView({ state, player }: EpisodeDetailViewProps) {
       key="share"
       accessibilityRole="button"
       accessibilityLabel="Share episode"
-      hitSlop={8}
+      style={tapArea(8)}
       onPress={() => void shareText(articleShareText(episode))}
     >
       <MaterialIcons name="share" size={24} color={theme.appBarIconColor} />
@@ -175,7 +181,7 @@ export function EpisodeDetailPage({ args }: { args: EpisodeDetailRouteArgs }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { paddingHorizontal: 20, paddingBottom: 70 },
+  scroll: { paddingHorizontal: 20 },
   gap10: { height: 10 },
   gap15: { height: 15 },
   gap20: { height: 20 },

@@ -6,6 +6,7 @@ import { type RequestResult, useRequest } from '@/core/state/useRequest';
 import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';
 import { CategoryRow } from '@/core/view/CategoryRow';
+import { useFloatingPlayerSpace } from '@/core/view/floatingPlayerSpace';
 import { Loading } from '@/core/view/Loading';
 import { PodcastCard } from '@/core/view/PodcastCard';
 import { DownloadGlyph } from '@/downloads';
@@ -19,8 +20,9 @@ import { LatestPodcasts } from './LatestPodcasts';
 function Landing({ shows }: { shows: readonly PodcastShow[] }) {
   const router = useAppRouter();
   const editorial = sortedShows(shows);
+  const playerSpace = useFloatingPlayerSpace();
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
+    <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: playerSpace }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Podcasts, all series"
@@ -98,8 +100,9 @@ export function PodcastLandingPage() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 70 },
+  scroll: { paddingHorizontal: 20, paddingTop: 20 },
   featured: { height: 230, overflow: 'hidden', justifyContent: 'space-evenly' },
   gap40: { height: 40 },
-  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // 44 square, reaching 8 past the app bar's inner edge as the other app-bar icons' hit areas do.
+  action: { minWidth: 44, minHeight: 44, marginRight: -8, alignItems: 'center', justifyContent: 'center' },
 });

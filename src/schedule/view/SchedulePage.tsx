@@ -11,6 +11,7 @@ import { type RequestResult, useRequest } from '@/core/state/useRequest';
 import { AppBarScreen, Centred } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';
 import { Dropdown } from '@/core/view/Dropdown';
+import { useFloatingPlayerSpace } from '@/core/view/floatingPlayerSpace';
 import { Loading } from '@/core/view/Loading';
 import type { ScheduleRouteArgs } from '@/routes/routes';
 import { LarkwaveService } from '@/services/LarkwaveService';
@@ -98,6 +99,7 @@ function Week({
   const slots = week.get(day.day) ?? [];
   const onAir = now ? onAirSlot(week, now) : null;
   const list = useRef<FlatList<ScheduledShow>>(null);
+  const playerSpace = useFloatingPlayerSpace();
   const focusIndex = focusShow ? slots.findIndex((s) => s.id === focusShow) : -1;
   useEffect(() => {
     if (focusIndex < 0) return;
@@ -181,7 +183,7 @@ function Week({
         onScrollToIndexFailed={({ averageItemLength, index }) =>
           list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false })
         }
-        ListFooterComponent={<View style={styles.bottomSpace} />}
+        ListFooterComponent={<View style={{ height: playerSpace }} />}
       />
     </View>
   );
@@ -279,5 +281,4 @@ const styles = StyleSheet.create({
   heading: { color: '#000000', fontSize: 28, fontWeight: 'bold', textAlign: 'left' },
   bar: { width: '100%', height: 45, justifyContent: 'center' },
   list: { flex: 1 },
-  bottomSpace: { height: 50 },
 });

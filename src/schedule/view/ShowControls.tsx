@@ -44,18 +44,17 @@ function ControlButton({
       accessibilityHint={hint}
       {...described}
       onPress={onPress}
-      hitSlop={4}
-      style={({ pressed }) => [
-        styles.button,
-        active ? styles.buttonActive : null,
-        pressed ? styles.pressed : null,
-      ]}
+      style={styles.target}
     >
-      <MaterialIcons name={icon} size={18} color={active ? '#FFFFFF' : INK} />
-      <AppText style={[styles.buttonText, active ? styles.buttonTextActive : null]}>{text}</AppText>
-      <AppText nativeID={`${testID}-hint`} style={styles.hidden}>
-        {hint}
-      </AppText>
+      {({ pressed }) => (
+        <View style={[styles.button, active ? styles.buttonActive : null, pressed ? styles.pressed : null]}>
+          <MaterialIcons name={icon} size={18} color={active ? '#FFFFFF' : INK} />
+          <AppText style={[styles.buttonText, active ? styles.buttonTextActive : null]}>{text}</AppText>
+          <AppText nativeID={`${testID}-hint`} style={styles.hidden}>
+            {hint}
+          </AppText>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -131,6 +130,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   onAir: { backgroundColor: ON_AIR_RED, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
   onAirText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold', letterSpacing: 0.5 },
+  // The pill is 32 high; its hit area reaches 4 above and below it, into the gaps around it.
+  target: { paddingVertical: 4, marginVertical: -4 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,7 @@ import { useBlocState } from '@/core/bloc/useBlocState';
 import { TextThemeExtension } from '@/core/extension/ThemeExtension';
 import { AppText } from '@/core/view/AppText';
 import { ArticleCard } from '@/core/view/ArticleCard';
+import { useFloatingPlayerSpace } from '@/core/view/floatingPlayerSpace';
 import { Loading } from '@/core/view/Loading';
 import { Screen } from '@/core/view/Screen';
 import { MaterialIcons } from '@/platform/icons';
@@ -31,6 +32,7 @@ export interface ArticleSearchProps {
 /** The holder's state below the query field, once a query has been submitted. */
 export function SearchResults({ state }: { state: SearchArticleState }) {
   const theme = useAppTheme();
+  const playerSpace = useFloatingPlayerSpace();
   switch (state.kind) {
     case 'initial':
     case 'error':
@@ -56,7 +58,7 @@ export function SearchResults({ state }: { state: SearchArticleState }) {
           testID="search-results"
           data={state.articles}
           keyExtractor={(article, index) => `${index}-${article.id}`}
-          contentContainerStyle={styles.results}
+          contentContainerStyle={[styles.results, { paddingBottom: playerSpace }]}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
             <View style={styles.resultItem}>
@@ -145,7 +147,9 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   // The caret marks the focused field; a browser's dark focus ring would vanish into the bar.
-  input: { flex: 1, height: 56, fontSize: 18, outlineWidth: 0 },
+  // minWidth: a browser's field is some 20 characters wide at the least, which on a narrow or
+  // zoomed screen would push the clear button off it.
+  input: { flex: 1, minWidth: 0, height: 56, fontSize: 18, outlineWidth: 0 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   centredText: { textAlign: 'center' },

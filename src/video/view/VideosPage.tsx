@@ -6,10 +6,12 @@ import { type RequestResult, useRequest } from '@/core/state/useRequest';
 import { AppBarScreen } from '@/core/view/AppBarScreen';
 import { AppText } from '@/core/view/AppText';
 import { ArticleCard } from '@/core/view/ArticleCard';
+import { useFloatingPlayerSpace } from '@/core/view/floatingPlayerSpace';
 
 const BACKGROUND = '#F8F8F8';
 
 export function VideosView({ videos }: { videos: RequestResult<Article[]> }) {
+  const playerSpace = useFloatingPlayerSpace();
   let body = null;
   // While the list loads the body stays empty, by design: no loading indicator. Offline there is
   // no stored list: the screen says so as a failed request does, rather than showing nothing.
@@ -21,7 +23,7 @@ export function VideosView({ videos }: { videos: RequestResult<Article[]> }) {
         testID="video-list"
         data={videos.value}
         keyExtractor={(video, index) => `${index}-${video.id}`}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: playerSpace }]}
         renderItem={({ item }) => (
           <View style={styles.card}>
             <ArticleCard article={item} />
@@ -48,6 +50,6 @@ export function VideosPage() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   error: { padding: 20 },
-  list: { paddingHorizontal: 20, paddingBottom: 70 },
+  list: { paddingHorizontal: 20 },
   card: { paddingVertical: 10 },
 });
