@@ -3,9 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { createContext, memo, useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterFirstContent } from '@/core/firstContent';
 import { preloadLazyComponents, whenBackOnline } from '@/core/state/lazyComponent';
 import { UpdateReadyBanner } from '@/core/view/UpdateReadyBanner';
-import { afterFirstContent } from '@/home/firstContent';
 import { appUpdates } from '@/platform/appUpdates';
 import { whenIdleAfterFrame } from '@/platform/idle';
 import { deviceLocales } from '@/platform/locales';

@@ -3,9 +3,9 @@ import { filter, startWith } from 'rxjs';
 import { debugLog, type ServiceLocator } from 'scribeon-sdk';
 
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
+import { afterFirstContent } from '@/core/firstContent';
 import { type AppBlocs, useAppScope } from '@/core/scope/AppScope';
 import { reportUiError } from '@/core/util/uiErrorHook';
-import { afterFirstContent } from '@/home/firstContent';
 import { type Overlay, useOverlay } from '@/navigation/Overlay';
 import { OverlayService } from '@/navigation/OverlayService';
 import { whenIdle, whenIdleAfterFrame } from '@/platform/idle';

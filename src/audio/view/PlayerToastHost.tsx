@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 
+import { afterFirstContent } from '@/core/firstContent';
 import { lazyComponent } from '@/core/state/lazyComponent';
-import { afterFirstContent } from '@/home/firstContent';
 import { whenIdleAfterFrame } from '@/platform/idle';
 
 /** The host waits this long for the first screen's content at the most (ms). */

@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { right } from 'scribeon-sdk';
 
 import { VaudioBloc } from '@/audio/state/vaudio/VaudioBloc';
+import { resetFirstContentForTests } from '@/core/firstContent';
 import type { ContentFacade } from '@/core/state/contentFacade';
 import { FakeConsentSdk } from '@/platform/consent/FakeConsentSdk';
 import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalNotifications';
@@ -12,7 +13,6 @@ import { NotificationService } from '@/services/notifications/NotificationServic
 import { articles, section } from '@/test/fixtures';
 import { renderWithApp, type Fake } from '@/test/renderWithApp';
 
-import { resetFirstContentForTests } from '../firstContent';
 import { HomePage } from '../view/HomePage';
 
 beforeEach(() => {

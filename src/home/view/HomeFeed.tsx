@@ -4,6 +4,7 @@ import type { HomeSection } from 'scribeon-sdk';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { Config } from '@/config/Config';
+import { markFirstContentDrawn } from '@/core/firstContent';
 import { AppText } from '@/core/view/AppText';
 import { ArticleCard } from '@/core/view/ArticleCard';
 import { BannerAdWidget } from '@/core/view/BannerAdWidget';
@@ -17,7 +18,6 @@ import { whenIdleAfterFrame } from '@/platform/idle';
 import { CategoryRoute } from '@/routes/routes';
 import { useAppRouter } from '@/routes/useAppRouter';
 
-import { markFirstContentDrawn } from '../firstContent';
 import { type HomeState, HomeStatus } from '../state/HomeBloc';
 
 /** At most this many stories per section, the featured one included. */

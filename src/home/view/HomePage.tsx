@@ -9,6 +9,7 @@ import {
   useHandOverHolder,
   useShownState,
 } from '@/core/bloc/useHandOverHolder';
+import { afterFirstContent } from '@/core/firstContent';
 import { useAppScope } from '@/core/scope/AppScope';
 import { lazyComponent } from '@/core/state/lazyComponent';
 import { AnimationDrawer, useAnimationDrawer } from '@/core/view/AnimationDrawer';
@@ -23,7 +24,6 @@ import { SearchArticleBloc } from '@/search/state/SearchArticleBloc';
 import { useAppTheme } from '@/theme/theme';
 
 import { HomeFeed } from './HomeFeed';
-import { afterFirstContent } from '../firstContent';
 import { HomeBloc, HomeEventFetch, type HomeState, HomeStatus } from '../state/HomeBloc';
 
 /** The search view, fetched with the other parts the first screen does not need. */

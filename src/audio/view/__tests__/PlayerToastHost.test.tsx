@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { showPlayerToast } from '@/audio/state/playerToast';
-import { markFirstContentDrawn, resetFirstContentForTests } from '@/home/firstContent';
+import { markFirstContentDrawn, resetFirstContentForTests } from '@/core/firstContent';
 import { manualIdle } from '@/test/manualIdle';
 import { renderWithApp } from '@/test/renderWithApp';
 
