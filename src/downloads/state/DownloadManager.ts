@@ -315,22 +315,18 @@ export class DownloadManager {
           this.apply(url, { kind: 'progress', received, total });
         },
       });
-      const entry = this.entries.value.get(url);
-      if (!entry || controller.signal.aborted) {
-        // Deleted while the last bytes came: the file goes too.
-        await this.store.remove(file.key);
-        if (entry) this.fail(url, 'cancelled');
-        return;
-      }
-      const done: DownloadEvent = { kind: 'done', size: file.size, savedAt: this.now() };
-      const status = nextStatus(entry.status, done);
-      await this.writeEntry(url, entry.episode, status, entry.askedAt);
-      if (controller.signal.aborted || !this.entries.value.has(url)) {
-        // Cancelled or deleted while it was being listed: neither the file nor the entry stays.
+      // Cancelled or deleted while the last bytes came or while the file was being listed:
+      // neither the file nor the entry stays.
+      const given = () => (controller.signal.aborted ? undefined : this.entries.value.get(url));
+      const discard = async () => {
         await this.store.remove(file.key);
         this.fail(url, 'cancelled');
-        return;
-      }
+      };
+      const entry = given();
+      if (!entry) return await discard();
+      const done: DownloadEvent = { kind: 'done', size: file.size, savedAt: this.now() };
+      await this.writeEntry(url, entry.episode, nextStatus(entry.status, done), entry.askedAt);
+      if (!given()) return await discard();
       this.apply(url, done);
     } catch (error) {
       const reason = error instanceof DownloadFailure ? error.reason : 'network';
